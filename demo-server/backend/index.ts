@@ -1,0 +1,8 @@
+import type { DemoRoute } from '../core/types';
+import { bookingRoutes } from './booking';
+import { luckDrawRoutes } from './luckdraw';
+import { orderRoutes } from './orders';
+import { welfareRoutes } from './welfare';
+
+/** Every endpoint the pages call, in the order the launcher lists them. */
+export const backendRoutes: DemoRoute[] = [...bookingRoutes, ...orderRoutes, ...luckDrawRoutes, ...welfareRoutes];

@@ -1,0 +1,36 @@
+// What a backend module of the demo server declares. Each module owns its endpoints and data.
+
+export interface DemoRequest {
+  method: string;
+  /** Path with repeated slashes collapsed, e.g. "/pdd/ac/tms/CreateOrder". */
+  path: string;
+  query: URLSearchParams;
+  /** Parsed JSON body, the form fields of a form body, or undefined when there is none. */
+  body: unknown;
+  rawBody: string;
+}
+
+export interface DemoReply {
+  status?: number;
+  body: unknown;
+  /** Defaults to JSON; a Buffer or text body with another type is sent as it is. */
+  contentType?: string;
+}
+
+export interface DemoRoute {
+  /** The endpoint as the pages name it and the launcher lists it, e.g. "ac/tms/CreateOrder". */
+  endpoint: string;
+  method: 'GET' | 'POST';
+  /** Path on the demo server, e.g. "/pdd/ac/tms/CreateOrder". */
+  path: string;
+  handle(request: DemoRequest): DemoReply | Promise<DemoReply>;
+  /** The endpoint's refusal, for the launcher's "refuse" switch (the envelope of its family). */
+  refuse(): unknown;
+}
+
+/** A switch the launcher shows, for demo behaviour a module wants to be turned by hand. */
+export interface DemoFlag {
+  name: string;
+  label: string;
+  value: boolean;
+}

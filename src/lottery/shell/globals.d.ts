@@ -1,0 +1,19 @@
+import type { Https } from './https';
+import type { Time } from './time';
+import type { Utils } from './utils';
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $utils: Utils;
+    $https: Https;
+    /** Absent on the demo entry. */
+    $time: Time;
+    $store: {
+      state: Record<string, unknown>;
+      setData(payload: { key: string; value: unknown }): void;
+      removeData(key: string): void;
+    };
+  }
+}
+
+export {};

@@ -1,0 +1,49 @@
+// Every address and number the pages need from outside the code, read once from the build's
+// VITE_* variables. Defaults point at the demo backend started by `npm start`.
+
+type Env = Record<string, string | boolean | undefined>;
+
+const DEMO_ORIGIN = 'http://localhost:8090';
+
+export interface Settings {
+  /** Backend base for every `ac/` and `rp/welfare/` path; ends in "pdd/". */
+  apiBase: string;
+  /** WeChat identity endpoints: the backend base followed by "pay/". */
+  identityBase: string;
+  /** Second server with the served-cities and cash-on-delivery switches. */
+  authBase: string;
+  /** Third server with the national region list. */
+  regionBase: string;
+  /** Image server; screen paths such as "/images/trade/x.png" are appended as text. */
+  imageBase: string;
+  /** Customer-service hotline shown as a telephone link. */
+  hotline: string;
+  /** Fixed 8-digit phone handed to the iOS host's customer-service call. */
+  iosServicePhone: string;
+  /** App Store page of the Velto app. */
+  appStoreUrl: string;
+  /** Icon-font sprite script loaded by every entry page. */
+  iconfontUrl: string;
+}
+
+/** Settings from a set of VITE_* variables; missing or blank ones take their documented default. */
+export function resolveSettings(env: Env = {}): Readonly<Settings> {
+  const read = (name: string, fallback: string): string => {
+    const value = env[name];
+    return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+  };
+  const apiBase = read('VITE_API_BASE', `${DEMO_ORIGIN}/pdd/`);
+  return Object.freeze({
+    apiBase,
+    identityBase: `${apiBase}pay/`,
+    authBase: read('VITE_AUTH_BASE', `${DEMO_ORIGIN}/auth/`),
+    regionBase: read('VITE_REGION_BASE', `${DEMO_ORIGIN}/region/`),
+    imageBase: read('VITE_IMAGE_BASE', DEMO_ORIGIN),
+    hotline: read('VITE_HOTLINE', '400-800-6677'),
+    iosServicePhone: read('VITE_IOS_SERVICE_PHONE', '80061234'),
+    appStoreUrl: read('VITE_APP_STORE_URL', `${DEMO_ORIGIN}/appstore/velto`),
+    iconfontUrl: read('VITE_ICONFONT_URL', `${DEMO_ORIGIN}/iconfont.js`),
+  });
+}
+
+export const settings = resolveSettings(import.meta.env as Env | undefined);

@@ -1,0 +1,5 @@
+import { definePageStore } from './store';
+
+export const useLogisticsStore = definePageStore('logistics-bk');
+export const useLuckDrawStore = definePageStore('luckDraw-vl');
+export const useDemoStore = definePageStore('demo');

@@ -1,0 +1,81 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { resolveSettings } from './src/lottery/shell/settings.ts';
+
+const root = fileURLToPath(new URL('./src/lottery', import.meta.url));
+const entries = ['logistics-bk', 'luckDraw-vl', 'demo'];
+
+/** The icon sprite from the settings, and prefetch hints for every on-demand screen of the entry. */
+function entryPageHints(iconfontUrl: string): Plugin {
+  return {
+    name: 'velto-entry-page-hints',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const tags: Array<{ tag: string; attrs: Record<string, string | boolean>; injectTo: 'head' }> = [
+          { tag: 'script', attrs: { src: iconfontUrl, async: true }, injectTo: 'head' },
+        ];
+        const bundle = ctx.bundle;
+        if (bundle && ctx.chunk) {
+          const seen = new Set<string>();
+          const files = new Set<string>();
+          const visit = (fileName: string) => {
+            if (seen.has(fileName)) return;
+            seen.add(fileName);
+            const chunk = bundle[fileName];
+            if (!chunk || chunk.type !== 'chunk') return;
+            files.add(fileName);
+            chunk.viteMetadata?.importedCss.forEach((css) => files.add(css));
+            chunk.imports.forEach(visit);
+          };
+          // what the entry loads up front needs no hint
+          const eager = new Set<string>();
+          const markEager = (fileName: string) => {
+            if (eager.has(fileName)) return;
+            eager.add(fileName);
+            const chunk = bundle[fileName];
+            if (chunk?.type !== 'chunk') return;
+            chunk.viteMetadata?.importedCss.forEach((css) => eager.add(css));
+            chunk.imports.forEach(markEager);
+          };
+          markEager(ctx.chunk.fileName);
+          const screens = (chunk: { dynamicImports: string[] }) =>
+            chunk.dynamicImports.filter((name) => {
+              const target = bundle[name];
+              return target?.type === 'chunk' && (target.facadeModuleId ?? '').endsWith('.vue');
+            });
+          screens(ctx.chunk).forEach(visit);
+          eager.forEach((fileName) => files.delete(fileName));
+          for (const file of files) tags.push({ tag: 'link', attrs: { rel: 'prefetch', href: `./${file}` }, injectTo: 'head' });
+        }
+        return { html, tags };
+      },
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const settings = resolveSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  return {
+    root,
+    base: './',
+    envDir: process.cwd(),
+    publicDir: 'public',
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), entryPageHints(settings.iconfontUrl)],
+    build: {
+      outDir: fileURLToPath(new URL('./dist/lottery', import.meta.url)),
+      emptyOutDir: true,
+      target: ['chrome64', 'safari12'],
+      cssTarget: ['chrome64', 'safari12'],
+      manifest: true,
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        input: Object.fromEntries(entries.map((name) => [name, `${root}/${name}.html`])),
+      },
+    },
+    server: { port: 5173, strictPort: false },
+  };
+});
