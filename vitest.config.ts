@@ -11,5 +11,7 @@ export default defineConfig({
     restoreMocks: true,
     unstubGlobals: true,
     css: false,
+    // the control kit's modules import their CSS; run them through Vite instead of Node
+    server: { deps: { inline: ['vant'] } },
   },
 });

@@ -29,3 +29,21 @@ export function listPublished(): Record<string, string> {
   published.forEach((value, name) => (out[name] = value));
   return out;
 }
+
+type Action = (payload: Record<string, unknown>) => unknown;
+const actions = new Map<string, { label: string; run: Action }>();
+
+/** A demo event the launcher can fire, e.g. the host telling the backend that a share completed. */
+export function defineAction(name: string, label: string, run: Action): void {
+  actions.set(name, { label, run });
+}
+
+export function runAction(name: string, payload: Record<string, unknown>): { ok: boolean; result?: unknown } {
+  const action = actions.get(name);
+  if (!action) return { ok: false };
+  return { ok: true, result: action.run(payload) };
+}
+
+export function listActions(): Array<{ name: string; label: string }> {
+  return [...actions.entries()].map(([name, action]) => ({ name, label: action.label }));
+}

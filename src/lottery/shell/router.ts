@@ -10,9 +10,9 @@ export interface ShellRouter {
 /** Routes ride in the hash so that every entry page keeps its own "/" and its document stays loaded. */
 export function createShellRouter(
   routes: RouteRecordRaw[],
-  options: { retain: boolean; history?: RouterHistory },
+  options: { retain: boolean; history?: RouterHistory; readScroll?: () => number },
 ): ShellRouter {
-  const retention = options.retain ? createRetention() : undefined;
+  const retention = options.retain ? createRetention(options.readScroll) : undefined;
   const router = createRouter({
     history: options.history ?? createWebHashHistory(),
     routes,

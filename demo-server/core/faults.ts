@@ -1,0 +1,30 @@
+// The launcher's per-endpoint switch: answer normally, refuse, fail with HTTP 500, or answer late.
+
+export type FaultMode = 'normal' | 'refuse' | 'http500' | 'delay';
+
+export interface FaultSetting {
+  mode: FaultMode;
+  delayMs: number;
+}
+
+const settings = new Map<string, FaultSetting>();
+const MODES: FaultMode[] = ['normal', 'refuse', 'http500', 'delay'];
+
+export function isFaultMode(value: unknown): value is FaultMode {
+  return typeof value === 'string' && (MODES as string[]).includes(value);
+}
+
+export function setFault(endpoint: string, mode: FaultMode, delayMs = 3000): void {
+  if (mode === 'normal') settings.delete(endpoint);
+  else settings.set(endpoint, { mode, delayMs: Math.max(0, Math.min(delayMs, 60_000)) });
+}
+
+export function faultOf(endpoint: string): FaultSetting {
+  return settings.get(endpoint) ?? { mode: 'normal', delayMs: 0 };
+}
+
+export function listFaults(): Record<string, FaultSetting> {
+  const out: Record<string, FaultSetting> = {};
+  settings.forEach((value, key) => (out[key] = value));
+  return out;
+}

@@ -1,0 +1,165 @@
+// One fixture for every end-to-end test: it opens a page as a chosen host would, records the pages'
+// backend requests and bridge calls, replays endpoints under faults, and fails the test on any
+// uncaught page error.
+import { test as base, expect, type Page, type Request, type Route } from '@playwright/test';
+import { hostSimScript } from '../demo-server/host-sim/build';
+import type { HostCall, SimPlatform } from '../demo-server/host-sim/host-sim';
+import { backendRoutes } from '../demo-server/backend';
+import { collapse } from '../demo-server/core/backend';
+
+export type Platform = SimPlatform;
+
+export type Fault =
+  | 'http500'
+  | 'abort'
+  | 'notJson'
+  | 'emptyObject'
+  | 'dataNull'
+  | 'dataWrongType'
+  | { body: unknown; status?: number; delayMs?: number }
+  | { delayMs: number };
+
+export interface RecordedRequest {
+  endpoint: string;
+  method: string;
+  url: string;
+  /** Parsed JSON body, the form fields of a form body, the raw text otherwise, or undefined. */
+  body: unknown;
+}
+
+export interface Harness {
+  open(path: string, options?: { platform?: Platform; carInfo?: string }): Promise<void>;
+  fault(endpoint: string, fault: Fault): Promise<void>;
+  clearFault(endpoint: string): void;
+  requests(endpoint?: string): RecordedRequest[];
+  /** Resolves with the count-th request (default the first) to the endpoint. */
+  waitForRequest(endpoint: string, options?: { timeout?: number; count?: number }): Promise<RecordedRequest>;
+  bridgeCalls(): Promise<Array<{ method: string; args: unknown[] }>>;
+  callGlobal(name: string, ...args: unknown[]): Promise<unknown>;
+  /** Uncaught errors so far; the fixture asserts that none occurred when the test ends. */
+  pageErrors: Error[];
+}
+
+/** The endpoint a request address belongs to, or undefined for anything that is not the backend. */
+export function endpointOf(address: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return undefined;
+  }
+  const path = collapse(url.pathname);
+  return backendRoutes.find((route) => route.path === path)?.endpoint;
+}
+
+function parse(request: Request): unknown {
+  const raw = request.postData();
+  if (raw === null || raw === '') return undefined;
+  const type = request.headers()['content-type'] ?? '';
+  if (type.includes('application/x-www-form-urlencoded')) {
+    const out: Record<string, string> = {};
+    new URLSearchParams(raw).forEach((value, key) => (out[key] = value));
+    return out;
+  }
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return raw;
+  }
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function replay(route: Route, fault: Fault): Promise<void> {
+  const json = (body: unknown, status = 200) =>
+    route.fulfill({ status, contentType: 'application/json;charset=UTF-8', headers: { 'Access-Control-Allow-Origin': '*' }, body: JSON.stringify(body) });
+  if (fault === 'abort') return route.abort('internetdisconnected');
+  if (fault === 'http500') return json({ code: 500, message: 'Internal Server Error' }, 500);
+  if (fault === 'notJson') {
+    return route.fulfill({ status: 200, contentType: 'text/html', headers: { 'Access-Control-Allow-Origin': '*' }, body: '<html>gateway</html>' });
+  }
+  if (fault === 'emptyObject') return json({});
+  if (fault === 'dataNull') return json({ code: 0, data: null });
+  if (fault === 'dataWrongType') return json({ code: 0, data: 'unexpected text' });
+  if (fault.delayMs) await wait(fault.delayMs);
+  if ('body' in fault) return json(fault.body, fault.status ?? 200);
+  return route.fallback();
+}
+
+export async function createHarness(page: Page): Promise<Harness> {
+  const recorded: RecordedRequest[] = [];
+  const faults = new Map<string, Fault>();
+  const pageErrors: Error[] = [];
+  const sim = await hostSimScript();
+
+  page.on('pageerror', (error) => pageErrors.push(error));
+  page.on('request', (request) => {
+    const endpoint = endpointOf(request.url());
+    if (endpoint && request.method() !== 'OPTIONS') {
+      recorded.push({ endpoint, method: request.method(), url: request.url(), body: parse(request) });
+    }
+  });
+  await page.route(
+    (url) => endpointOf(url.href) !== undefined,
+    async (route) => {
+      const endpoint = endpointOf(route.request().url());
+      const fault = endpoint ? faults.get(endpoint) : undefined;
+      if (!fault || route.request().method() === 'OPTIONS') return route.fallback();
+      return replay(route, fault);
+    },
+  );
+
+  return {
+    pageErrors,
+    async open(path, options = {}) {
+      const config = { platform: options.platform ?? 'browser', carInfo: options.carInfo };
+      await page.addInitScript({ content: `window.__VELTO_HOST__=${JSON.stringify(config)};\n${sim}` });
+      await page.goto(path.startsWith('/') || /^[a-z]+:/.test(path) ? path : `/${path}`);
+    },
+    async fault(endpoint, fault) {
+      if (!backendRoutes.some((route) => route.endpoint === endpoint)) throw new Error(`unknown endpoint ${endpoint}`);
+      faults.set(endpoint, fault);
+    },
+    clearFault(endpoint) {
+      faults.delete(endpoint);
+    },
+    requests(endpoint) {
+      return endpoint ? recorded.filter((r) => r.endpoint === endpoint) : [...recorded];
+    },
+    async waitForRequest(endpoint, options = {}) {
+      const timeout = options.timeout ?? 10_000;
+      const count = options.count ?? 1;
+      const start = Date.now();
+      for (;;) {
+        const hits = recorded.filter((r) => r.endpoint === endpoint);
+        if (hits.length >= count) return hits[count - 1];
+        if (Date.now() - start > timeout) throw new Error(`no request ${count} to ${endpoint} within ${timeout} ms`);
+        await wait(25);
+      }
+    },
+    async bridgeCalls() {
+      const calls = await page.evaluate(() => (window as unknown as { __veltoHostCalls?: HostCall[] }).__veltoHostCalls ?? []);
+      return calls.map(({ method, args }) => ({ method, args }));
+    },
+    async callGlobal(name, ...args) {
+      return page.evaluate(
+        ([fn, list]) => {
+          const target = (window as unknown as Record<string, unknown>)[fn as string];
+          if (typeof target !== 'function') throw new Error(`page has no global ${String(fn)}`);
+          return (target as (...a: unknown[]) => unknown)(...(list as unknown[]));
+        },
+        [name, args] as const,
+      );
+    },
+  };
+}
+
+export const test = base.extend<{ harness: Harness }>({
+  harness: async ({ page }, use) => {
+    const harness = await createHarness(page);
+    await use(harness);
+    expect(harness.pageErrors.map((e) => e.message), 'uncaught page errors').toEqual([]);
+  },
+});
+
+export { expect };

@@ -1,0 +1,140 @@
+// Builds the pages outside the Vue application: the two oil pages (oil/) and the root pages (the
+// privacy prompt and the legal texts), and copies the data files to the package root. Everything is
+// written for file:// use: classic scripts, relative paths only. `outDir/lottery/` is left alone.
+//
+//   npx tsx scripts/build-static.ts          builds into dist/
+
+import { access, cp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, transform, type BuildOptions } from 'esbuild';
+import { operator } from '../src/policy/operator';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const OIL = join(ROOT, 'src/oil');
+const POLICY = join(ROOT, 'src/policy');
+const DATA_FILES = ['oil.json', 'city.json'];
+
+const SCRIPT_OPTIONS: BuildOptions = {
+  bundle: true,
+  format: 'iife',
+  target: ['chrome64', 'safari12'],
+  minify: true,
+  charset: 'utf8',
+  legalComments: 'none',
+  logLevel: 'silent',
+};
+
+async function exists(path: string): Promise<boolean> {
+  try {
+    await access(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function minifyCss(file: string): Promise<string> {
+  const css = await readFile(file, 'utf8');
+  const out = await transform(css, { loader: 'css', minify: true, target: ['chrome64', 'safari12'], charset: 'utf8' });
+  return out.code;
+}
+
+async function buildOil(outDir: string): Promise<void> {
+  const dir = join(outDir, 'oil');
+  await rm(dir, { recursive: true, force: true });
+  await mkdir(dir, { recursive: true });
+  await Promise.all([
+    build({
+      ...SCRIPT_OPTIONS,
+      entryPoints: {
+        progress: join(OIL, 'progress.ts'),
+        oilAi: join(OIL, 'oilAi.ts'),
+        Order_tracking: join(OIL, 'Order_tracking.ts'),
+      },
+      outdir: dir,
+    }),
+    minifyCss(join(OIL, 'style.css')).then((css) => writeFile(join(dir, 'style.css'), css)),
+    ...['oilAi.html', 'Order_tracking.html'].map((page) => cp(join(OIL, page), join(dir, page))),
+    cp(join(OIL, 'image'), join(dir, 'image'), { recursive: true }),
+    cp(join(OIL, 'font'), join(dir, 'font'), { recursive: true }),
+  ]);
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/**
+ * Fills a root page's text: `{{operator.x}}` from the operator record, `<!--#e-->…<!--/e-->` kept
+ * only for edition `e`, the style sheet and the script inlined so that each page is one file.
+ */
+export function renderPolicyPage(
+  html: string,
+  parts: { css: string; script?: string; edition?: string },
+): string {
+  const values = operator as unknown as Record<string, string>;
+  let page = html
+    .replace(/<!--#(\w+)-->([\s\S]*?)<!--\/\1-->/g, (_, edition: string, body: string) =>
+      edition === parts.edition ? body : '',
+    )
+    .replace(/\{\{operator\.(\w+)\}\}/g, (token, key: string) => {
+      if (typeof values[key] !== 'string') throw new Error(`unknown operator field in ${token}`);
+      return escapeHtml(values[key]);
+    })
+    .replace('<link rel="stylesheet" href="policy.css">', () => `<style>${parts.css}</style>`);
+  if (parts.script !== undefined) {
+    const code = parts.script.replace(/<\/(script)/gi, '<\\/$1');
+    page = page.replace('<script src="index.js"></script>', () => `<script>${code}</script>`);
+  }
+  const left = /\{\{|<!--[#/]|href="policy\.css"|src="index\.js"/.exec(page);
+  if (left) throw new Error(`unfilled template text near "${page.slice(left.index, left.index + 40)}"`);
+  return page;
+}
+
+async function buildPolicy(outDir: string): Promise<void> {
+  const [css, prompt, script, agreement, policy] = await Promise.all([
+    minifyCss(join(POLICY, 'policy.css')),
+    readFile(join(POLICY, 'index.html'), 'utf8'),
+    build({ ...SCRIPT_OPTIONS, entryPoints: [join(POLICY, 'index.ts')], write: false }).then((r) => r.outputFiles[0].text),
+    readFile(join(POLICY, 'UserAgreement_vl.html'), 'utf8'),
+    readFile(join(POLICY, 'privatePolicy.html'), 'utf8'),
+  ]);
+  await mkdir(outDir, { recursive: true });
+  await Promise.all([
+    writeFile(join(outDir, 'index.html'), renderPolicyPage(prompt, { css, script })),
+    writeFile(join(outDir, 'UserAgreement_vl.html'), renderPolicyPage(agreement, { css })),
+    // the two privacy-policy editions share one text and differ only in their marked passages
+    ...['vl', 'norvane'].map((edition) =>
+      writeFile(join(outDir, `privatePolicy_${edition}.html`), renderPolicyPage(policy, { css, edition })),
+    ),
+  ]);
+}
+
+async function copyData(outDir: string): Promise<void> {
+  await mkdir(outDir, { recursive: true });
+  await Promise.all(
+    DATA_FILES.map(async (name) => {
+      const from = join(ROOT, 'src/data', name);
+      if (await exists(from)) await cp(from, join(outDir, name));
+    }),
+  );
+}
+
+/** Writes the oil pages, the root pages and the data files into `outDir` (other folders untouched). */
+export async function buildStatic(outDir: string): Promise<void> {
+  const out = resolve(outDir);
+  await mkdir(out, { recursive: true });
+  await Promise.all([buildOil(out), buildPolicy(out), copyData(out)]);
+}
+
+const isMain = process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+if (isMain) {
+  const started = Date.now();
+  buildStatic(join(ROOT, 'dist')).then(
+    () => console.log(`static pages built into dist/ in ${Date.now() - started} ms`),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,147 @@
+// What the grid and the wheel share: feeding the drawing library copies of the props (with only
+// the pictures that load), the spin state, the stop rule and a clean end when the screen goes.
+import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
+import { pictures, plainCopy } from './pictures';
+import type { WithImages } from './types';
+
+/** The part of a drawing-library instance the wrapper drives. */
+export interface Engine {
+  play(): void;
+  stop(index?: number): void;
+}
+
+/** Members the library keeps reactive on itself: assigning one redraws. */
+type EngineData = Record<string, unknown>;
+
+interface EngineHooks {
+  draw?: () => void;
+  resize?: () => void;
+}
+
+export interface EngineEvents<P> {
+  start(): void;
+  end(prize: P | undefined, index: number): void;
+}
+
+export interface EngineOptions<P extends WithImages> {
+  box: Ref<HTMLDivElement | null>;
+  /** The current data for the library, as the props give it (arrays and records, never copied yet). */
+  source(): EngineData;
+  /** Members of `source()` that hold cells with pictures: arrays, or one cell. */
+  pictureKeys: readonly string[];
+  prizes(): readonly P[];
+  create(box: HTMLDivElement, data: EngineData, callbacks: { start(): void; end(): void }): Engine;
+  events: EngineEvents<P>;
+}
+
+const noop = () => undefined;
+
+/** Device pixels per CSS pixel, capped: beyond 3 the canvas only costs frame time. */
+export function pixelRatio(): number {
+  const ratio = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
+  return Math.min(Math.max(ratio, 1), 3);
+}
+
+export function usePrizeEngine<P extends WithImages>(options: EngineOptions<P>) {
+  let engine: (Engine & EngineData & EngineHooks) | null = null;
+  let alive = false;
+  let target = -1;
+  let refreshQueued = false;
+  /** What was last handed over, per member: the library redraws on every assignment. */
+  const handed = new Map<string, string>();
+  const spinning = ref(false);
+  /** Where the last spin came to rest: a prize position, or -1. */
+  const restIndex = ref(-1);
+
+  function prepared(): EngineData {
+    const source = options.source();
+    const data: EngineData = {};
+    for (const key of Object.keys(source)) {
+      const value = source[key];
+      if (options.pictureKeys.includes(key) && value) {
+        data[key] = Array.isArray(value)
+          ? pictures.usable(value as WithImages[], queueRefresh)
+          : pictures.usable([value as WithImages], queueRefresh)[0];
+      } else {
+        data[key] = plainCopy(value);
+      }
+    }
+    return data;
+  }
+
+  // pictures settle one by one; hand the cells again once per burst
+  function queueRefresh(): void {
+    if (refreshQueued) return;
+    refreshQueued = true;
+    Promise.resolve().then(() => {
+      refreshQueued = false;
+      feed();
+    });
+  }
+
+  function feed(): void {
+    if (!engine || !alive) return;
+    const data = prepared();
+    for (const key of Object.keys(data)) {
+      const text = JSON.stringify(data[key]);
+      if (handed.get(key) === text) continue;
+      handed.set(key, text);
+      engine[key] = data[key];
+    }
+  }
+
+  function onEnd(): void {
+    if (!alive) return;
+    spinning.value = false;
+    const index = target;
+    restIndex.value = index;
+    // a halted spin leaves its last lit cell on the canvas; draw it once more without one
+    if (index < 0) engine?.draw?.();
+    const prize = index >= 0 ? options.prizes()[index] : undefined;
+    options.events.end(prize, index);
+  }
+
+  function play(): boolean {
+    if (!engine || spinning.value || options.prizes().length === 0) return false;
+    target = -1;
+    spinning.value = true;
+    engine.play();
+    return true;
+  }
+
+  function stop(index: number): void {
+    if (!engine || !spinning.value) return;
+    const count = options.prizes().length;
+    const valid = Number.isInteger(index) && index >= 0 && index < count;
+    target = valid ? index : -1;
+    engine.stop(target);
+  }
+
+  onMounted(() => {
+    const box = options.box.value;
+    if (!box) return;
+    alive = true;
+    const data = prepared();
+    for (const key of Object.keys(data)) handed.set(key, JSON.stringify(data[key]));
+    engine = options.create(box, data, {
+      start: () => {
+        if (alive && !spinning.value) options.events.start();
+      },
+      end: onEnd,
+    }) as Engine & EngineData & EngineHooks;
+  });
+
+  watch(options.source, feed, { deep: true });
+
+  onBeforeUnmount(() => {
+    alive = false;
+    if (!engine) return;
+    // the library keeps window listeners it never removes: make them harmless
+    if (spinning.value) engine.stop(-1);
+    engine.draw = noop;
+    engine.resize = noop;
+    engine = null;
+  });
+
+  return { spinning, restIndex, play, stop, isSpinning: () => spinning.value };
+}

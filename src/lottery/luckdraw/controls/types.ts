@@ -1,0 +1,142 @@
+// The shapes the prize grid and prize wheel accept. They are our own, so the drawing library
+// underneath can be replaced without touching a screen.
+
+export type Length = string | number;
+
+export interface CanvasFont {
+  text: string;
+  top?: Length;
+  left?: Length;
+  fontColor?: string;
+  fontSize?: string;
+  fontStyle?: string;
+  fontWeight?: string;
+  lineHeight?: string;
+  wordWrap?: boolean;
+  lengthLimit?: Length;
+  lineClamp?: number;
+}
+
+export interface CanvasImage {
+  /** Picture address; an empty one is left out rather than failing the whole cell. */
+  src: string;
+  top?: Length;
+  left?: Length;
+  width?: string;
+  height?: string;
+}
+
+/** Anything that carries pictures; the picture filter works on these. */
+export interface WithImages {
+  imgs?: CanvasImage[];
+}
+
+// Grid
+
+export interface GridBlock extends WithImages {
+  borderRadius?: Length;
+  background?: string;
+  padding?: string;
+}
+
+export interface GridCell extends WithImages {
+  /** Column and row, counted from 0 at the top left. */
+  x: number;
+  y: number;
+  col?: number;
+  row?: number;
+  borderRadius?: Length;
+  background?: string;
+  shadow?: string;
+  fonts?: CanvasFont[];
+  /** Screens may keep their own members on a cell (e.g. `index`); the control ignores them. */
+  [member: string]: unknown;
+}
+
+export type GridButton = GridCell;
+
+export interface GridConfig {
+  gutter?: number;
+  speed?: number;
+  accelerationTime?: number;
+  decelerationTime?: number;
+}
+
+export interface GridStyle {
+  borderRadius?: Length;
+  background?: string;
+  shadow?: string;
+  fontColor?: string;
+  fontSize?: string;
+  fontStyle?: string;
+  fontWeight?: string;
+  lineHeight?: string;
+  wordWrap?: boolean;
+  lengthLimit?: Length;
+  lineClamp?: number;
+}
+
+export interface GridActiveStyle {
+  background?: string;
+  shadow?: string;
+  fontColor?: string;
+  fontSize?: string;
+  fontStyle?: string;
+  fontWeight?: string;
+  lineHeight?: string;
+}
+
+// Wheel
+
+export interface WheelBlock {
+  padding?: string;
+  background?: string;
+  imgs?: Array<CanvasImage & { rotate?: boolean }>;
+}
+
+export interface WheelPrize extends WithImages {
+  background?: string;
+  fonts?: CanvasFont[];
+  [member: string]: unknown;
+}
+
+export interface WheelButton extends WithImages {
+  radius?: string;
+  pointer?: boolean;
+  background?: string;
+  fonts?: CanvasFont[];
+}
+
+export interface WheelConfig {
+  gutter?: Length;
+  offsetDegree?: number;
+  speed?: number;
+  accelerationTime?: number;
+  decelerationTime?: number;
+  stopRange?: number;
+}
+
+export interface WheelStyle {
+  background?: string;
+  fontColor?: string;
+  fontSize?: string;
+  fontStyle?: string;
+  fontWeight?: string;
+  lineHeight?: string;
+  wordWrap?: boolean;
+  lengthLimit?: Length;
+  lineClamp?: number;
+}
+
+/** What a screen can do with a grid or wheel through its template ref. */
+export interface PrizeControl {
+  /** Starts the spin; false when it cannot (already spinning, or no prizes to spin over). */
+  play(): boolean;
+  /**
+   * Brings the spin to rest on the prize at `index` (position in `prizes`). Any index outside the
+   * prizes halts the spin with no prize lit; the end event then carries no prize and index -1.
+   */
+  stop(index: number): void;
+  /** True from a successful `play()` until the end event. */
+  isSpinning(): boolean;
+}

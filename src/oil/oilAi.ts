@@ -1,0 +1,45 @@
+// The oil analysis presentation: a fixed schedule of steps run by the global `progress` (progress.js),
+// the car line from the host, back and result through the host bridge.
+
+import { callOilHost } from '../lottery/shell/bridge';
+import { animateStyle, lastSet, nth, onReady, plainText } from './dom';
+
+/** When each step starts, in ms after the page is ready; the last one only enables the result button. */
+const STEP_STARTS = [2500, 5500, 8000, 10500, 13000, 15500, 22000, 22001];
+
+/** A touch move brings the content back once it is shifted this far up. */
+const RETURN_FROM = 400;
+const RETURN_MS = 1000;
+
+function start(): void {
+  const carLine = nth('.step__car');
+  if (carLine) carLine.textContent = plainText(callOilHost('getCarInfo'));
+
+  STEP_STARTS.forEach((ms, k) => {
+    window.setTimeout(() => {
+      if (window.progress) window.progress({ arg: k });
+    }, ms);
+  });
+
+  document.body.addEventListener(
+    'touchmove',
+    () => {
+      const content = nth('.content');
+      const set = lastSet(content, 'marginTop');
+      if (Math.abs(set || 0) >= RETURN_FROM) animateStyle(content, 'marginTop', 0, RETURN_MS);
+    },
+    { passive: true },
+  );
+
+  const back = nth('.title-bar__back');
+  if (back) back.addEventListener('click', () => callOilHost('exitAnimate'));
+
+  const result = nth('.result-btn') as HTMLButtonElement | null;
+  if (result) {
+    result.addEventListener('click', () => {
+      if (!result.disabled) callOilHost('lookResult');
+    });
+  }
+}
+
+onReady(start);
