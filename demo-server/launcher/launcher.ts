@@ -4,11 +4,11 @@ import { PAGES, SAMPLE_LOGISTICS, type LauncherPage } from './pages';
 import type { HostCall, SimPlatform } from '../host-sim/host-sim';
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
-const el = <K extends keyof HTMLElementTagNameMap>(tag: K, props: Partial<HTMLElementTagNameMap[K]> = {}, ...children: Array<Node | string>) => {
-  const node = Object.assign(document.createElement(tag), props);
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, props: Record<string, unknown> = {}, ...children: Array<Node | string>): HTMLElementTagNameMap[K] {
+  const node = Object.assign(document.createElement(tag), props) as HTMLElementTagNameMap[K];
   node.append(...children);
   return node;
-};
+}
 
 const PLATFORMS: Array<[SimPlatform, string]> = [
   ['android', 'Android App'],

@@ -21,3 +21,15 @@ export function findOrder(id: string): OrderRecord | undefined {
 export function nextOrderId(): string {
   return `VL${Date.now().toString().slice(-8)}${String(orders.length + 1).padStart(3, '0')}`;
 }
+
+/** Orders matching a test, newest booking first (by `kaidantime`, Unix seconds or a date text). */
+export function ordersWhere(test: (order: OrderRecord) => boolean): OrderRecord[] {
+  return orders.filter(test).sort((a, b) => createdAt(b) - createdAt(a));
+}
+
+function createdAt(order: OrderRecord): number {
+  const value = order.kaidantime;
+  if (typeof value === 'number') return String(value).length === 10 ? value * 1000 : value;
+  const parsed = typeof value === 'string' ? Date.parse(value.replace(/-/g, '/')) : NaN;
+  return Number.isFinite(parsed) ? parsed : 0;
+}

@@ -1,0 +1,68 @@
+import { test, expect } from './harness';
+
+// Each entry page resolves its route from the hash and loads only that screen's code on demand.
+const ROUTES: Array<[string, string, string | null]> = [
+  ['lottery/logistics-bk.html#/', 'logistics-bk', null],
+  ['lottery/logistics-bk.html#/addOrder', 'logistics-bk', 'AddOrder'],
+  ['lottery/logistics-bk.html#/orderList', 'logistics-bk', 'OrderList'],
+  ['lottery/logistics-bk.html#/orderInfo?id=1', 'logistics-bk', 'OrderInfo'],
+  ['lottery/logistics-bk.html#/informationService', 'logistics-bk', 'InformationService'],
+  ['lottery/logistics-bk.html#/informationOrderList', 'logistics-bk', 'InformationOrderList'],
+  ['lottery/logistics-bk.html#/informationOrderInfo', 'logistics-bk', 'InformationOrderInfo'],
+  ['lottery/luckDraw-vl.html#/', 'luckDraw-vl', null],
+  ['lottery/luckDraw-vl.html#/luckDrawShare', 'luckDraw-vl', 'LuckDrawShare'],
+  ['lottery/luckDraw-vl.html#/info?id=1', 'luckDraw-vl', 'Info'],
+  ['lottery/luckDraw-vl.html#/downApp', 'luckDraw-vl', 'DownApp'],
+  ['lottery/demo.html#/', 'demo', null],
+  ['lottery/demo.html#/test', 'demo', 'TestPage'],
+];
+
+const SCREEN_CHUNKS = /\/assets\/(AddOrder|OrderList|OrderInfo|InformationService|InformationOrderList|InformationOrderInfo|LuckDrawShare|Info|DownApp|TestPage)-[\w-]+\.js$/;
+
+test.describe('entry pages', () => {
+  for (const [address, mountId, chunk] of ROUTES) {
+    test(`${address} shows its screen`, async ({ page, harness }) => {
+      const loaded: string[] = [];
+      page.on('request', (request) => {
+        // prefetch hints fetch every screen too; only script loads count
+        const hit = SCREEN_CHUNKS.exec(new URL(request.url()).pathname);
+        if (hit && request.resourceType() === 'script') loaded.push(hit[1]);
+      });
+      await harness.open(address);
+      const shell = page.locator(`#${mountId} > .box`);
+      await expect(shell).toBeAttached();
+      await expect(shell.locator(':scope > *').first()).toBeAttached();
+      await page.waitForLoadState('networkidle');
+      if (chunk) expect(loaded).toContain(chunk);
+      else expect(loaded).toEqual([]);
+    });
+  }
+
+  test('an unknown route shows the empty shell', async ({ page, harness }) => {
+    for (const entry of ['logistics-bk', 'luckDraw-vl', 'demo']) {
+      await harness.open(`lottery/${entry}.html#/no-such-screen`);
+      const shell = page.locator(`#${entry} > .box`);
+      await expect(shell).toBeAttached();
+      await expect(shell).toBeEmpty();
+    }
+  });
+
+  test('opening the inquiry form directly skips the landing page and its work', async ({ page, harness }) => {
+    await harness.open('lottery/logistics-bk.html?code=wx-direct#/informationService');
+    await page.waitForLoadState('networkidle');
+    expect(harness.requests('wechat/openid')).toEqual([]);
+    expect(await page.evaluate(() => sessionStorage.getItem('velto:logistics-bk'))).not.toContain('wx-direct');
+  });
+
+  test('the page head carries what the host expects', async ({ page, harness }) => {
+    await harness.open('lottery/logistics-bk.html#/');
+    await expect(page.locator('meta[name="viewport"]')).toHaveAttribute('content', /width=device-width.*maximum-scale=1.*user-scalable=no.*viewport-fit=cover/);
+    await expect(page.locator('meta[name="format-detection"]')).toHaveAttribute('content', 'telephone=yes');
+    await expect(page.locator('meta[name="apple-mobile-web-app-capable"]')).toHaveAttribute('content', 'yes');
+    await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', 'favicon.ico');
+    expect(await page.locator('link[rel="prefetch"]').count()).toBeGreaterThanOrEqual(6);
+    await harness.open('lottery/demo.html#/');
+    await expect(page).toHaveTitle('demo');
+    await expect(page.locator('meta[name="format-detection"]')).toHaveCount(0);
+  });
+});

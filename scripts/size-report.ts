@@ -1,0 +1,113 @@
+// Prints, per entry page, the gzip bytes it loads before its first screen shows, and each on-demand
+// screen's own gzip bytes beyond that; then the plain pages' script and style. Run after a build.
+import { existsSync, readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { dirname, join, resolve } from 'node:path';
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+}
+type Manifest = Record<string, ManifestChunk>;
+
+const dist = resolve('dist');
+const lottery = join(dist, 'lottery');
+const KB = 1024;
+
+/** Budgets in KB gzip, as the issues set them. */
+const BUDGETS: Record<string, number> = {
+  'logistics-bk': 90,
+  'luckDraw-vl': 110,
+  demo: 60,
+  AddOrder: 45,
+  OrderList: 25,
+  OrderInfo: 25,
+  InformationService: 25,
+  InformationOrderList: 25,
+  InformationOrderInfo: 25,
+  LuckDrawShare: 30,
+  Info: 30,
+  DownApp: 30,
+  TestPage: 30,
+  'oil/oilAi.html': 25,
+  'oil/Order_tracking.html': 25,
+};
+
+const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
+let over = 0;
+
+function row(label: string, bytes: number, budgetKey: string, indent = ''): void {
+  const budget = BUDGETS[budgetKey];
+  const verdict = budget === undefined ? '' : bytes <= budget * KB ? `  (budget ${budget} KB: ok)` : `  (budget ${budget} KB: OVER)`;
+  if (budget !== undefined && bytes > budget * KB) over++;
+  console.log(`${indent}${label.padEnd(40 - indent.length)} ${kb(bytes).padStart(9)}${verdict}`);
+}
+
+function closure(manifest: Manifest, key: string, into: Set<string>): void {
+  const chunk = manifest[key];
+  if (!chunk || into.has(chunk.file)) return;
+  into.add(chunk.file);
+  chunk.css?.forEach((css) => into.add(css));
+  chunk.imports?.forEach((next) => closure(manifest, next, into));
+}
+
+const sum = (files: Iterable<string>) => [...files].reduce((total, file) => total + gz(join(lottery, file)), 0);
+
+function entries(): void {
+  const manifest = JSON.parse(readFileSync(join(lottery, '.vite/manifest.json'), 'utf8')) as Manifest;
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isEntry || !key.endsWith('.html')) continue;
+    const name = key.replace(/\.html$/, '');
+    const first = new Set<string>();
+    closure(manifest, key, first);
+    const firstBytes = gz(join(lottery, key)) + sum(first);
+    row(`${name} first load (html+js+css)`, firstBytes, name);
+    const screens = new Set<string>();
+    const visit = (k: string) => {
+      const c = manifest[k];
+      c?.imports?.forEach(visit);
+      c?.dynamicImports?.forEach((d) => screens.add(d));
+    };
+    visit(key);
+    for (const screen of screens) {
+      const target = manifest[screen];
+      if (!target?.src?.endsWith('.vue')) continue;
+      const own = new Set<string>();
+      closure(manifest, screen, own);
+      first.forEach((file) => own.delete(file));
+      const label = target.src.split('/').pop()!.replace(/\.vue$/, '');
+      row(`on demand: ${label}`, sum(own), label, '  ');
+    }
+  }
+}
+
+function plainPages(): void {
+  for (const page of ['oil/oilAi.html', 'oil/Order_tracking.html', 'index.html', 'UserAgreement_vl.html', 'privatePolicy_vl.html', 'privatePolicy_norvane.html']) {
+    const file = join(dist, page);
+    if (!existsSync(file)) continue;
+    const html = readFileSync(file, 'utf8');
+    const refs = [...html.matchAll(/<script[^>]+src="([^"]+)"|<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"|<link[^>]+href="([^"]+\.css)"/g)]
+      .map((m) => m[1] ?? m[2] ?? m[3])
+      .filter((ref): ref is string => Boolean(ref) && !/^[a-z]+:/.test(ref));
+    const bytes = gz(file) + [...new Set(refs)].reduce((total, ref) => total + (existsSync(join(dirname(file), ref)) ? gz(join(dirname(file), ref)) : 0), 0);
+    row(`${page} (html+js+css)`, bytes, page);
+  }
+}
+
+if (!existsSync(join(lottery, '.vite/manifest.json'))) {
+  console.error('No build found: run `npm run build` first (or `npm run size`, which builds).');
+  process.exit(1);
+}
+console.log('gzip -9 bytes\n');
+entries();
+console.log('');
+plainPages();
+if (over) {
+  console.log(`\n${over} item(s) over budget.`);
+  process.exit(1);
+}
