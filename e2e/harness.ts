@@ -114,6 +114,8 @@ export async function createHarness(page: Page): Promise<Harness> {
     async open(path, options = {}) {
       const config = { platform: options.platform ?? 'browser', carInfo: options.carInfo };
       await page.addInitScript({ content: `window.__VELTO_HOST__=${JSON.stringify(config)};\n${sim}` });
+      // a change of the hash alone would keep the document, and with it the previous host
+      if (page.url() !== 'about:blank') await page.goto('about:blank');
       await page.goto(path.startsWith('/') || /^[a-z]+:/.test(path) ? path : `/${path}`);
     },
     async fault(endpoint, fault) {

@@ -20,7 +20,6 @@ interface SimConfig {
 interface SimWindow extends Window {
   __VELTO_HOST__?: SimConfig;
   __veltoHostCalls?: HostCall[];
-  __veltoHostInstalled?: boolean;
 }
 
 export const USER_AGENTS: Record<SimPlatform, string> = {
@@ -42,17 +41,28 @@ function readConfig(win: SimWindow): SimConfig | undefined {
   }
 }
 
-export function installHost(win: SimWindow): void {
-  if (win.__veltoHostInstalled) return;
+interface SimState {
+  platform: SimPlatform;
+  config?: SimConfig;
+}
+
+/**
+ * Installs (or, when called again with another configuration, re-installs) the simulated host.
+ * Listeners are added once per document and read the current platform from the shared state.
+ */
+export function installHost(win: SimWindow & { __veltoHostSim?: SimState }): void {
+  const config = readConfig(win);
   // a page opened on its own, outside the launcher and the tests, keeps the real environment
   if (win.parent === win && !win.__VELTO_HOST__) return;
-  win.__veltoHostInstalled = true;
-  const config = readConfig(win);
   const platform: SimPlatform = config?.platform ?? 'browser';
-  const calls: HostCall[] = (win.__veltoHostCalls = []);
+  const first = !win.__veltoHostSim;
+  const state: SimState = (win.__veltoHostSim ??= { platform, config });
+  state.platform = platform;
+  state.config = config;
+  const calls: HostCall[] = (win.__veltoHostCalls ??= []);
 
   const record = (method: string, args: unknown[]) => {
-    const call: HostCall = { method, args, platform, page: win.location.pathname + win.location.hash, at: Date.now() };
+    const call: HostCall = { method, args, platform: state.platform, page: win.location.pathname + win.location.hash, at: Date.now() };
     calls.push(call);
     try {
       if (win.parent && win.parent !== win) win.parent.postMessage({ source: 'velto-host', call }, '*');
@@ -61,18 +71,20 @@ export function installHost(win: SimWindow): void {
     }
   };
 
+  delete win.android;
+  delete win.webkit;
+  delete win.WeixinJSBridge;
   const ua = USER_AGENTS[platform];
-  if (ua) {
-    try {
-      Object.defineProperty(win.navigator, 'userAgent', { get: () => ua, configurable: true });
-    } catch {
-      // some engines refuse; the page then sees the real agent
-    }
+  try {
+    if (ua) Object.defineProperty(win.navigator, 'userAgent', { get: () => ua, configurable: true });
+    else delete (win.navigator as unknown as { userAgent?: string }).userAgent;
+  } catch {
+    // some engines refuse; the page then sees the real agent
   }
 
   if (platform === 'android') {
     const answers: Record<string, () => unknown> = {
-      getCarInfo: () => config?.carInfo ?? '大众 朗逸 2021款 1.5L 自动舒适版',
+      getCarInfo: () => state.config?.carInfo ?? '大众 朗逸 2021款 1.5L 自动舒适版',
     };
     win.android = new Proxy({} as Record<string, (...args: string[]) => unknown>, {
       get: (_target, name) => {
@@ -84,43 +96,30 @@ export function installHost(win: SimWindow): void {
       },
     });
   }
-
-  if (platform === 'ios' || platform === 'wechat') {
-    // WeChat on iPhone has no script handlers of the app; only the real app does
-    if (platform === 'ios') {
-      win.webkit = {
-        messageHandlers: new Proxy({} as Record<string, { postMessage(message: unknown): void }>, {
-          get: (_target, name) =>
-            typeof name === 'string' ? { postMessage: (message: unknown) => record(name, [message]) } : undefined,
-        }),
-      };
-      // the oil page's iOS route: navigations to "hm://<method>"
-      const nav = (win as unknown as { navigation?: EventTarget }).navigation;
-      nav?.addEventListener('navigate', (event) => {
-        const e = event as Event & { destination?: { url: string } };
-        const url = e.destination?.url ?? '';
-        if (url.indexOf('hm://') === 0) {
-          record(url.slice(5).replace(/\/$/, ''), []);
-          e.preventDefault();
-        }
-      });
-    }
-    if (platform === 'wechat') {
-      win.WeixinJSBridge = { call: (name: string) => record(`WeixinJSBridge.${name}`, []) };
-    }
+  if (platform === 'ios') {
+    win.webkit = {
+      messageHandlers: new Proxy({} as Record<string, { postMessage(message: unknown): void }>, {
+        get: (_target, name) => (typeof name === 'string' ? { postMessage: (message: unknown) => record(name, [message]) } : undefined),
+      }),
+    };
   }
+  // WeChat on iPhone has the in-page bridge, but none of the app's script handlers
+  if (platform === 'wechat') win.WeixinJSBridge = { call: (name: string) => record(`WeixinJSBridge.${name}`, []) };
 
-  // market:// and brisko:// links of the download page
+  if (!first) return;
+  // app links the pages navigate to: the oil page's "hm://<method>" on iOS, the download page's schemes
   const nav = (win as unknown as { navigation?: EventTarget }).navigation;
   nav?.addEventListener('navigate', (event) => {
     const e = event as Event & { destination?: { url: string } };
     const url = e.destination?.url ?? '';
-    if (/^(brisko|market):/.test(url)) {
+    if (url.indexOf('hm://') === 0 && state.platform === 'ios') {
+      record(url.slice(5).replace(/\/$/, ''), []);
+      e.preventDefault();
+    } else if (/^(brisko|market):/.test(url)) {
       record('navigate', [url]);
       e.preventDefault();
     }
   });
-
   const alertOf = win.alert.bind(win);
   win.alert = (message?: unknown) => {
     record('alert', [String(message)]);

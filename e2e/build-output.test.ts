@@ -1,0 +1,88 @@
+// The built package as the host app receives it: its layout, relative paths, and syntax the field's
+// web views (Chrome 64 WebView, iOS 12 Safari) can run.
+import { test, expect } from '@playwright/test';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { parse } from 'acorn';
+
+const dist = 'dist';
+const LAYOUT = [
+  'lottery/logistics-bk.html',
+  'lottery/luckDraw-vl.html',
+  'lottery/demo.html',
+  'lottery/favicon.ico',
+  'oil/oilAi.html',
+  'oil/Order_tracking.html',
+  'index.html',
+  'UserAgreement_vl.html',
+  'privatePolicy_vl.html',
+  'privatePolicy_norvane.html',
+  'oil.json',
+  'city.json',
+];
+
+function files(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? files(path) : [path];
+  });
+}
+
+type Node = { type: string; [key: string]: unknown };
+
+/** Syntax newer than the targets that a parser for ES2020 still accepts. */
+function tooNew(node: unknown, found: string[]): void {
+  if (!node || typeof node !== 'object') return;
+  if (Array.isArray(node)) return node.forEach((child) => tooNew(child, found));
+  const n = node as Node;
+  if (n.type === 'ChainExpression') found.push('optional chaining');
+  if (n.type === 'LogicalExpression' && n.operator === '??') found.push('nullish coalescing');
+  if (n.type === 'Literal' && typeof (n.regex as { pattern?: string } | undefined)?.pattern === 'string') {
+    if (/\(\?<[=!]/.test((n.regex as { pattern: string }).pattern)) found.push('regex lookbehind (Safari 12)');
+  }
+  for (const key of Object.keys(n)) if (key !== 'type') tooNew(n[key], found);
+}
+
+test.describe('built package', () => {
+  test('has the layout the host app expects', () => {
+    const missing = LAYOUT.filter((path) => !existsSync(join(dist, path)));
+    expect(missing).toEqual([]);
+  });
+
+  test('refers to its own files by relative paths only', () => {
+    const absolute: string[] = [];
+    for (const file of files(dist).filter((f) => f.endsWith('.html'))) {
+      const html = readFileSync(file, 'utf8');
+      for (const match of html.matchAll(/(?:src|href)="([^"]*)"/g)) {
+        const ref = match[1];
+        // the icon sprite and other settings are absolute addresses of other servers by design
+        if (/^(https?:)?\/\//.test(ref) || ref.startsWith('#') || /^[a-z]+:/.test(ref)) continue;
+        if (ref.startsWith('/')) absolute.push(`${file}: ${ref}`);
+      }
+    }
+    expect(absolute).toEqual([]);
+  });
+
+  test('ships scripts the target web views can parse', () => {
+    const problems: string[] = [];
+    for (const file of files(dist).filter((f) => f.endsWith('.js'))) {
+      const code = readFileSync(file, 'utf8');
+      const isModule = file.includes(`${join(dist, 'lottery')}`);
+      try {
+        const found: string[] = [];
+        tooNew(parse(code, { ecmaVersion: 2020, sourceType: isModule ? 'module' : 'script' }), found);
+        if (found.length) problems.push(`${file}: ${[...new Set(found)].join(', ')}`);
+      } catch (error) {
+        problems.push(`${file}: ${(error as Error).message}`);
+      }
+    }
+    expect(problems).toEqual([]);
+  });
+
+  test('gives the plain pages classic scripts only', () => {
+    const modules = files(dist)
+      .filter((f) => f.endsWith('.html') && !f.includes(join(dist, 'lottery')))
+      .filter((f) => /<script[^>]+type="module"/.test(readFileSync(f, 'utf8')));
+    expect(modules).toEqual([]);
+  });
+});

@@ -1,0 +1,71 @@
+// The shared harness itself: what each fault makes a page see, what it records of requests and of
+// the simulated host.
+import { test, expect } from './harness';
+
+const API = 'http://localhost:8090/pdd/';
+
+async function call(page: import('@playwright/test').Page, path: string, body?: unknown) {
+  return page.evaluate(
+    async ([address, payload]) => {
+      try {
+        const response = await fetch(address as string, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: payload === undefined ? undefined : JSON.stringify(payload),
+        });
+        return { status: response.status, text: await response.text() };
+      } catch (error) {
+        return { failed: String(error) };
+      }
+    },
+    [API + path, body] as const,
+  );
+}
+
+test.describe('harness', () => {
+  test.beforeEach(async ({ harness }) => harness.open('lottery/demo.html#/'));
+
+  test('replays an endpoint under each fault', async ({ page, harness }) => {
+    const cases: Array<[Parameters<typeof harness.fault>[1], (reply: Awaited<ReturnType<typeof call>>) => void]> = [
+      ['http500', (r) => expect(r).toMatchObject({ status: 500, text: expect.stringContaining('"code":500') })],
+      ['abort', (r) => expect(r).toHaveProperty('failed')],
+      ['notJson', (r) => expect(r).toMatchObject({ status: 200, text: '<html>gateway</html>' })],
+      ['emptyObject', (r) => expect(r).toMatchObject({ status: 200, text: '{}' })],
+      ['dataNull', (r) => expect(JSON.parse((r as { text: string }).text)).toEqual({ code: 0, data: null })],
+      ['dataWrongType', (r) => expect(JSON.parse((r as { text: string }).text).data).toBe('unexpected text')],
+      [{ body: { code: 7, message: 'x' }, status: 200 }, (r) => expect(JSON.parse((r as { text: string }).text)).toEqual({ code: 7, message: 'x' })],
+    ];
+    for (const [fault, check] of cases) {
+      await harness.fault('ac/tms/CreateOrder', fault);
+      check(await call(page, 'ac/tms/CreateOrder', { n: 1 }));
+    }
+    harness.clearFault('ac/tms/CreateOrder');
+    const normal = await call(page, 'ac/tms/CreateOrder', {});
+    expect(JSON.parse((normal as { text: string }).text)).toHaveProperty('code');
+  });
+
+  test('records request bodies by endpoint, including the double-slash identity paths', async ({ page, harness }) => {
+    await call(page, 'rp/welfare/luckDraw', { userId: 'u1' });
+    await page.evaluate(() => fetch('http://localhost:8090/pdd/pay//wechat/openid?code=abc'));
+    expect(harness.requests('rp/welfare/luckDraw')).toEqual([
+      expect.objectContaining({ endpoint: 'rp/welfare/luckDraw', method: 'POST', body: { userId: 'u1' } }),
+    ]);
+    expect((await harness.waitForRequest('wechat/openid')).url).toContain('code=abc');
+  });
+
+  test('installs the host of the chosen platform and records its calls', async ({ page, harness }) => {
+    await harness.open('lottery/demo.html#/', { platform: 'ios' });
+    expect(await page.evaluate(() => navigator.userAgent)).toContain('iPhone');
+    await page.evaluate(() => window.webkit?.messageHandlers?.goCoupon?.postMessage(''));
+    await harness.open('lottery/demo.html#/', { platform: 'android' });
+    expect(await page.evaluate(() => window.android?.getCarInfo?.())).toContain('朗逸');
+    expect(await harness.bridgeCalls()).toEqual([{ method: 'getCarInfo', args: [] }]);
+  });
+
+  test('collects uncaught page errors', async ({ page, harness }) => {
+    await page.evaluate(() => setTimeout(() => { throw new Error('boom'); }, 0));
+    await expect.poll(() => harness.pageErrors.length).toBe(1);
+    // the fixture would fail this test; take the error back so that it does not
+    harness.pageErrors.length = 0;
+  });
+});
