@@ -2,4 +2,4 @@ import { startEntry } from '../shell/entry';
 import { prizeControls } from '../luckdraw/controls/plugin';
 import { demoRoutes } from './demo.routes';
 
-startEntry({ name: 'demo', routes: demoRoutes, retain: false, withTime: false, plugins: [prizeControls] });
+startEntry({ name: 'demo', routes: demoRoutes, retain: false, plugins: [prizeControls] });

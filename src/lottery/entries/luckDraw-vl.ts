@@ -1,5 +1,6 @@
 import { startEntry } from '../shell/entry';
+import { time } from '../shell/time';
 import { prizeControls } from '../luckdraw/controls/plugin';
 import { luckDrawRoutes } from './luckDraw-vl.routes';
 
-startEntry({ name: 'luckDraw-vl', routes: luckDrawRoutes, retain: true, withTime: true, plugins: [prizeControls] });
+startEntry({ name: 'luckDraw-vl', routes: luckDrawRoutes, retain: true, time, plugins: [prizeControls] });

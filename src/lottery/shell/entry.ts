@@ -6,7 +6,7 @@ import { https } from './https';
 import { retentionKey } from './inject-keys';
 import { createShellRouter } from './router';
 import { definePageStore, type EntryName } from './store';
-import { time } from './time';
+import type { Time } from './time';
 import { utils } from './utils';
 import App from './App.vue';
 import PlainShell from './PlainShell.vue';
@@ -17,7 +17,8 @@ export interface EntryOptions {
   routes: RouteRecordRaw[];
   /** The demo entry shows each screen directly and retains none. */
   retain: boolean;
-  withTime: boolean;
+  /** `$time`, on the entries that show and send times; the demo entry goes without it. */
+  time?: Time;
   plugins?: Plugin[];
 }
 
@@ -27,7 +28,7 @@ export function startEntry(options: EntryOptions) {
 
   app.config.globalProperties.$utils = utils;
   app.config.globalProperties.$https = https;
-  if (options.withTime) app.config.globalProperties.$time = time;
+  if (options.time) app.config.globalProperties.$time = options.time;
 
   const pinia = createPinia();
   app.use(pinia);
