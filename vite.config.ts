@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, relative as relativePath, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -57,6 +59,29 @@ function entryPageHints(iconfontUrl: string): Plugin {
   };
 }
 
+/**
+ * The control kit's icon stylesheet carries its font inline as Base64 (about 28 KB gzip on every first
+ * load) plus a fallback on a third-party server. Move the font into a file of the package, fetched only
+ * when an icon is drawn, and drop the outside fallback.
+ */
+function iconFontAsFile(): Plugin {
+  const fontFile = fileURLToPath(new URL('./node_modules/.velto/vant-icon.woff2', import.meta.url));
+  return {
+    name: 'velto-icon-font-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null;
+      const inline = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))*/;
+      const match = inline.exec(code);
+      if (!match) return null;
+      mkdirSync(dirname(fontFile), { recursive: true });
+      writeFileSync(fontFile, Buffer.from(match[1], 'base64'));
+      const relative = relativePath(dirname(id), fontFile).split(sep).join('/');
+      return { code: code.replace(match[0], `url(${relative}) format("woff2")`), map: null };
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const settings = resolveSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
@@ -64,7 +89,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     envDir: process.cwd(),
     publicDir: 'public',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), entryPageHints(settings.iconfontUrl)],
+    plugins: [iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), entryPageHints(settings.iconfontUrl)],
     build: {
       outDir: fileURLToPath(new URL('./dist/lottery', import.meta.url)),
       emptyOutDir: true,
