@@ -29,9 +29,10 @@ export function asTime(value: unknown): TimeValue {
 export const dateOf = (value: unknown) => timeFormat(asTime(value), DATE);
 
 /** Share page: "start 至end" once the campaign record has a start, otherwise "活动没有开启". */
-export function campaignPeriod(record: Record<string, unknown>): string {
+export function campaignPeriod(record: object): string {
   if (!('startTime' in record)) return NOT_STARTED;
-  return `${dateOf(record.startTime)} 至${dateOf(record.endTime)}`;
+  const { startTime, endTime } = record as { startTime?: unknown; endTime?: unknown };
+  return `${dateOf(startTime)} 至${dateOf(endTime)}`;
 }
 
 /** Product page: "start 至 end" from a pair the share page stored; an unset pair shows today twice. */

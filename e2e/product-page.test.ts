@@ -1,0 +1,159 @@
+import { test, expect } from './harness';
+
+const SHARE = 'lottery/luckDraw-vl.html#/luckDrawShare';
+
+test.describe('welfare product page', () => {
+  test('shows the product from the share page with its pictures, price, buyers, details and periods', async ({ page, harness }) => {
+    await harness.open(SHARE, { platform: 'android' });
+    await page.locator('[data-test="discount-card"]').first().click();
+    await expect(page).toHaveURL(/#\/info\?id=101$/);
+    expect((await harness.waitForRequest('rp/welfare/productItem')).body).toEqual({ id: '101' });
+    expect((await harness.waitForRequest('rp/welfare/productBuyRecord')).body).toEqual({ id: '101' });
+
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('福利商品详情');
+    await expect(page.locator('.info-slide')).toHaveCount(3);
+    await expect(page.locator('.info-counter')).toHaveText('1/3');
+    // the addresses are used as they stand
+    await expect(page.locator('.info-picture').first()).toHaveAttribute('src', '/images/trade/welfare_oil.png');
+    await expect(page.locator('.price-bar')).toContainText('折扣价￥199');
+    await expect(page.locator('.price-original')).toHaveText('原价：¥398');
+    await expect(page.locator('.price-stock')).toHaveText('库存:56');
+    await expect(page.locator('.info-name')).toHaveText('全合成机油 5W-30 SN级 4L 装');
+    await expect(page.locator('.info-description img')).toHaveAttribute('src', '/images/trade/welfare_detail_oil.png');
+    await expect(page.locator('.info-description em')).toHaveText('长效保护');
+
+    // buyers scroll by over the carousel: 10 s passes, the end at all items past
+    const bar = page.locator('.notice-bar');
+    await expect(bar).toBeVisible();
+    await expect(bar.locator('.notice-text')).toHaveText(['车友小王', '阿May', '老张开车', '周末去兜风', '一路向西', '爱车如命']);
+    const geometry = await bar.evaluate((element) => {
+      const strip = element.querySelector<HTMLElement>('.notice-strip')!;
+      const first = element.querySelector<HTMLElement>('.notice-item')!;
+      const style = getComputedStyle(strip);
+      return {
+        top: element.getBoundingClientRect().top,
+        left: element.getBoundingClientRect().left,
+        width: element.getBoundingClientRect().width,
+        background: getComputedStyle(element).backgroundColor,
+        color: getComputedStyle(element.querySelector('.notice-text')!).color,
+        duration: style.animationDuration,
+        delay: style.animationDelay,
+        iterations: style.animationIterationCount,
+        firstWidth: first.getBoundingClientRect().width,
+        keyframes: element.querySelector('style')!.textContent ?? '',
+      };
+    });
+    expect(geometry).toMatchObject({ top: 50, left: 10, width: 375 / 2, background: 'rgba(0, 0, 0, 0.5)', color: 'rgb(255, 240, 185)' });
+    expect(geometry).toMatchObject({ duration: '10s', delay: '-2s', iterations: 'infinite' });
+    expect(geometry.keyframes).toContain(`translateX(${-(geometry.firstWidth + 25) * 6}px)`);
+
+    const notes = page.locator('.info-note');
+    await expect(notes).toHaveCount(8);
+    await expect(notes.nth(1)).toHaveText(/^2\.限时折扣时间：\d{4}-\d{2}-\d{2} 至 \d{4}-\d{2}-\d{2}$/);
+    await expect(notes.nth(2)).toHaveText(/^3\.1元抢好物时间：\d{4}-\d{2}-\d{2} 至 \d{4}-\d{2}-\d{2}$/);
+    await expect(notes.nth(3)).toHaveText('4.抽奖活动：每人每日可获得1次抽奖机会，完成相应任务可增加抽奖次数。');
+    await page.screenshot({ path: '/tmp/info-top.png' });
+    await page.screenshot({ path: '/tmp/info-full.png', fullPage: true });
+
+    // the carousel follows touch, as in the web view
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: 150 }] });
+    await touch('touchStart', 320);
+    for (const x of [280, 220, 160, 100, 60]) await touch('touchMove', x);
+    await touch('touchEnd');
+    await expect(page.locator('.info-counter')).toHaveText('2/3');
+  });
+
+  test('"立即购买" leads to the download page; its back arrow returns to the same share page where it was', async ({ page, harness }) => {
+    await harness.open(SHARE, { platform: 'android' });
+    const card = page.locator('[data-test="discount-card"]').nth(2);
+    await expect(card).toBeVisible();
+    // mark this instance, then leave it scrolled down
+    await page.locator('[data-test="share-page"]').evaluate((element) => element.setAttribute('data-visit', 'first'));
+    await card.scrollIntoViewIfNeeded();
+    await page.evaluate(() => window.scrollTo(0, 420));
+    await card.click();
+    await expect(page).toHaveURL(/#\/info\?id=103$/);
+    await expect(page.locator('.info-name')).toHaveText('四季通用汽车脚垫 全包围');
+    // this product has no buyers
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('.notice-bar')).toHaveCount(0);
+
+    await page.getByRole('button', { name: '立即购买' }).click();
+    await expect(page).toHaveURL(/#\/downApp\?name=/);
+    await expect(page.locator('.down-button')).toHaveText('下载Velto立享折扣');
+    await page.locator('.van-nav-bar__left').click();
+
+    await expect(page).toHaveURL(/#\/luckDrawShare$/);
+    await expect(page.locator('[data-test="share-page"]')).toHaveAttribute('data-visit', 'first');
+    await expect.poll(() => page.evaluate(() => window.pageYOffset)).toBe(420);
+    for (const endpoint of ['rp/welfare/discountProductList', 'rp/welfare/snapUpProductList', 'rp/welfare/luckDrawPrizeList']) {
+      expect(harness.requests(endpoint)).toHaveLength(1);
+    }
+  });
+
+  test('the back arrow steps back to the share page with its lists as they were', async ({ page, harness }) => {
+    await harness.open(SHARE);
+    await page.locator('[data-test="share-page"]').evaluate((element) => element.setAttribute('data-visit', 'first'));
+    await page.locator('[data-test="snap-slide"]').first().click();
+    await expect(page.locator('.info-name')).toHaveText('洗车券 标准洗车一次（全国门店通用）');
+    await page.locator('.van-nav-bar__left').click();
+    await expect(page).toHaveURL(/#\/luckDrawShare$/);
+    await expect(page.locator('[data-test="share-page"]')).toHaveAttribute('data-visit', 'first');
+    expect(harness.requests('rp/welfare/discountProductList')).toHaveLength(1);
+  });
+
+  test('opened without an id: "数据不存在", the call still made, then back to the share page', async ({ page, harness }) => {
+    await harness.open('lottery/luckDraw-vl.html#/info');
+    await expect(page.locator('.van-toast')).toContainText('数据不存在');
+    const request = await harness.waitForRequest('rp/welfare/productItem');
+    expect(request.body).toEqual({});
+    await expect(page.locator('.van-toast').filter({ hasText: '没有找到商品' })).toBeVisible();
+    // opened directly: no period was stored, so each shows today twice
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+    });
+    await expect(page.locator('.info-note').nth(0)).toHaveText(`1.抽奖活动时间：${today} 至 ${today}`);
+    await expect(page.locator('.info-note').nth(2)).toHaveText(`3.1元抢好物时间：${today} 至 ${today}`);
+    await expect(page).toHaveURL(/#\/luckDrawShare$/);
+    await expect(page.locator('[data-test="share-page"]')).toBeVisible();
+  });
+
+  test('markup from the backend keeps its pictures and formatting but runs nothing', async ({ page, harness }) => {
+    await harness.fault('rp/welfare/productItem', {
+      body: {
+        code: 1,
+        data: {
+          productName: '测试商品',
+          gpPrice: 1,
+          originalPrice: 2,
+          prizeNumber: 3,
+          detailImage: '/images/trade/a.png;',
+          description:
+            '<p><b>加粗</b></p><img src="/images/trade/detail.png" onerror="window.__ran=1" onload="window.__ran=2">' +
+            '<img src="/nowhere.png" onerror="window.__ran=3"><script>window.__ran=4<\/script>' +
+            '<a id="bad" href="javascript:window.__ran=5">点我</a><svg><g onload="window.__ran=6"></g></svg>' +
+            '<iframe src="javascript:parent.__ran=7"></iframe>',
+        },
+      },
+    });
+    await harness.fault('rp/welfare/productBuyRecord', 'http500');
+    await harness.open('lottery/luckDraw-vl.html#/info?id=777');
+    const description = page.locator('.info-description');
+    await expect(description.locator('b')).toHaveText('加粗');
+    await expect(description.locator('img').first()).toHaveAttribute('src', '/images/trade/detail.png');
+    await expect.poll(() => description.locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await page.locator('#bad').click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+    expect(await description.evaluate((element) => element.innerHTML)).not.toMatch(/onerror|onload|script|javascript:|iframe/i);
+    // a failed buyers call shows no bar and no toast
+    await expect(page.locator('.notice-bar')).toHaveCount(0);
+    await expect(page.locator('.van-toast')).toHaveCount(0);
+    await expect(page.locator('.info-counter')).toHaveText('1/1');
+  });
+});

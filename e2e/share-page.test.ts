@@ -1,0 +1,111 @@
+import { test, expect } from './harness';
+
+const SHARE = 'lottery/luckDraw-vl.html#/luckDrawShare';
+const LISTS = ['rp/welfare/discountProductList', 'rp/welfare/snapUpProductList', 'rp/welfare/luckDrawPrizeList'] as const;
+const LONG_NAME = '全合成机油四升装一桶';
+
+const prize = (at: number, extra: Record<string, unknown> = {}) => ({
+  prizeName: `奖品${at + 1}`,
+  prizeType: 1,
+  mainImage: `/images/trade/prize_${at + 1}.png`,
+  sort: at + 1,
+  ...extra,
+});
+
+/** An activity of eight prizes, one with a long name and one product without a picture. */
+const ACTIVITY = {
+  code: 1,
+  data: {
+    id: 'act-e2e',
+    startTime: '2024-05-01 10:00:00',
+    endTime: '2024-06-30 22:00:00',
+    prizeList: [
+      prize(0, { prizeName: LONG_NAME, prizeType: 2, mainImage: '' }),
+      ...Array.from({ length: 7 }, (_, i) => prize(i + 1, i === 2 ? { prizeType: 3, prizeName: '谢谢参与', mainImage: '' } : {})),
+    ],
+  },
+};
+
+const notes = (page: import('@playwright/test').Page) => page.locator('.share-note');
+const titles = (page: import('@playwright/test').Page) => page.locator('.module-title__text');
+
+test.describe('activity share page', () => {
+  test('with every call failing it shows the bar, the picture and the notes only', async ({ page, harness }) => {
+    await harness.fault(LISTS[0], 'http500');
+    await harness.fault(LISTS[1], 'abort');
+    await harness.fault(LISTS[2], { body: { code: 0, data: null, message: '活动未开启' } });
+    await harness.open(SHARE, { platform: 'android' });
+    for (const endpoint of LISTS) await harness.waitForRequest(endpoint);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(700);
+
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('Velto福利活动');
+    await expect(page.locator('.van-nav-bar__arrow')).toHaveCount(0);
+    await expect(page.locator('.share-top')).toBeVisible();
+    await expect(titles(page)).toHaveText(['活动须知']);
+    await expect(page.locator('.lucky-grid')).toHaveCount(0);
+    await expect(notes(page)).toHaveCount(8);
+    await expect(notes(page).nth(0)).toHaveText('1.抽奖活动时间：活动没有开启');
+    await expect(notes(page).nth(1)).toHaveText('2.限时折扣时间：活动没有开启');
+    await expect(notes(page).nth(2)).toHaveText('3.1元抢好物时间：活动没有开启');
+    await expect(notes(page).nth(7)).toHaveText('8.该活动在法律合规范围内，最终解释权归Velto平台所有。');
+    // failures are quiet
+    await expect(page.locator('.van-toast')).toHaveCount(0);
+    expect(await harness.bridgeCalls()).toEqual([]);
+    await page.screenshot({ path: '/tmp/share-failing.png', fullPage: true });
+  });
+
+  test('with every call succeeding it shows the three sections and stores the periods', async ({ page, harness }) => {
+    await harness.fault(LISTS[2], { body: ACTIVITY });
+    await harness.open(SHARE, { platform: 'android' });
+    for (const endpoint of LISTS) expect((await harness.waitForRequest(endpoint)).body).toEqual({});
+
+    await expect(titles(page)).toHaveText(['豪礼限时折扣', '1元抢好物', '抽奖赢大礼', '活动须知']);
+    await expect(page.locator('[data-test="discount-card"]')).toHaveCount(4);
+    const card = page.locator('[data-test="discount-card"]').first();
+    await expect(card).toContainText('全合成机油 5W-30 SN级 4L 装');
+    await expect(card).toContainText('折扣价：');
+    await expect(card).toContainText('原价:¥398');
+    await expect(card).toContainText('￥199');
+    await expect(page.locator('[data-test="snap-slide"]').first()).toContainText('已抢人数：1286');
+
+    // the teaser's cells are built half a second after the list: all eight, long names whole
+    const grid = page.locator('.lucky-grid');
+    await expect(grid).toHaveAttribute('aria-label', new RegExp(`^${LONG_NAME}、奖品2、`));
+    expect((await grid.getAttribute('aria-label'))?.split('、')).toHaveLength(8);
+
+    await expect(notes(page).nth(0)).toHaveText('1.抽奖活动时间：2024-05-01 至2024-06-30');
+    await expect(notes(page).nth(1)).toHaveText(/^2\.限时折扣时间：\d{4}-\d{2}-\d{2} 至\d{4}-\d{2}-\d{2}$/);
+    await expect(notes(page).nth(2)).toHaveText(/^3\.1元抢好物时间：\d{4}-\d{2}-\d{2} 至\d{4}-\d{2}-\d{2}$/);
+
+    const state = JSON.parse((await page.evaluate(() => sessionStorage.getItem('velto:luckDraw-vl'))) ?? '{}') as Record<string, string[]>;
+    expect(state.prizeTimeArr).toEqual(['2024-05-01 10:00:00', '2024-06-30 22:00:00']);
+    expect(state.discountProductTimeArr.every((t) => /^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/.test(t))).toBe(true);
+    expect(state.snapUpProductTimeArr.every((t) => /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(t))).toBe(true);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/share-full.png', fullPage: true });
+  });
+
+  test('a product opens the product page once, with its id', async ({ page, harness }) => {
+    await harness.open(SHARE);
+    await page.locator('[data-test="snap-slide"]').first().getByRole('button', { name: '立即抢购' }).click();
+    await expect(page).toHaveURL(/#\/info\?id=201$/);
+    await harness.waitForRequest('rp/welfare/productItem');
+    await page.waitForLoadState('networkidle');
+    expect(harness.requests('rp/welfare/productItem').map((r) => r.body)).toEqual([{ id: '201' }]);
+  });
+
+  test("the teaser's draw button leads to the download page and never spins", async ({ page, harness }) => {
+    await harness.fault(LISTS[2], { body: ACTIVITY });
+    await harness.open(SHARE);
+    const grid = page.locator('.lucky-grid');
+    await expect(grid).toHaveAttribute('aria-label', new RegExp(LONG_NAME));
+    await grid.scrollIntoViewIfNeeded();
+    const box = await grid.boundingBox();
+    if (!box) throw new Error('grid not drawn');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page).toHaveURL(/#\/downApp\?name=/);
+    await expect(page.locator('.down-button')).toHaveText('下载Velto立即抽奖');
+    expect(harness.requests('rp/welfare/luckDraw')).toEqual([]);
+  });
+});
