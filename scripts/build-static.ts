@@ -4,11 +4,12 @@
 //
 //   npx tsx scripts/build-static.ts          builds into dist/
 
-import { access, cp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { access, cp, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, transform, type BuildOptions } from 'esbuild';
 import { operator } from '../src/policy/operator';
+import { resolveSettings } from '../src/lottery/shell/settings';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OIL = join(ROOT, 'src/oil');
@@ -19,6 +20,9 @@ const SCRIPT_OPTIONS: BuildOptions = {
   bundle: true,
   format: 'iife',
   target: ['chrome64', 'safari12'],
+  // esbuild cannot lower destructuring and refuses Safari < 14.1 over its array-rest bug; the pages
+  // use no array rest, so plain destructuring is kept, as Vite does for these targets
+  supported: { destructuring: true },
   minify: true,
   charset: 'utf8',
   legalComments: 'none',
@@ -42,7 +46,6 @@ async function minifyCss(file: string): Promise<string> {
 
 async function buildOil(outDir: string): Promise<void> {
   const dir = join(outDir, 'oil');
-  await rm(dir, { recursive: true, force: true });
   await mkdir(dir, { recursive: true });
   await Promise.all([
     build({
@@ -64,22 +67,30 @@ async function buildOil(outDir: string): Promise<void> {
 const escapeHtml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
+/** The texts the legal pages fill in: the operator's details and the customer-service hotline. */
+async function pageValues(): Promise<Record<string, string>> {
+  // the same VITE_* variables (.env files included) that the Vue pages are built with
+  const { loadEnv } = await import('vite');
+  const settings = resolveSettings(loadEnv('production', ROOT, 'VITE_'));
+  return { ...operator, hotline: settings.hotline };
+}
+
 /**
- * Fills a root page's text: `{{operator.x}}` from the operator record, `<!--#e-->…<!--/e-->` kept
- * only for edition `e`, the style sheet and the script inlined so that each page is one file.
+ * Fills a root page's text: `{{name}}` from `values`, `<!--#e-->…<!--/e-->` kept only for edition
+ * `e`, the style sheet and the script inlined so that each page is one file.
  */
 export function renderPolicyPage(
   html: string,
-  parts: { css: string; script?: string; edition?: string },
+  parts: { css: string; values: Record<string, string>; script?: string; edition?: string },
 ): string {
-  const values = operator as unknown as Record<string, string>;
   let page = html
     .replace(/<!--#(\w+)-->([\s\S]*?)<!--\/\1-->/g, (_, edition: string, body: string) =>
       edition === parts.edition ? body : '',
     )
-    .replace(/\{\{operator\.(\w+)\}\}/g, (token, key: string) => {
-      if (typeof values[key] !== 'string') throw new Error(`unknown operator field in ${token}`);
-      return escapeHtml(values[key]);
+    .replace(/\{\{(\w+)\}\}/g, (token, key: string) => {
+      const value = parts.values[key];
+      if (typeof value !== 'string') throw new Error(`no value for ${token}`);
+      return escapeHtml(value);
     })
     .replace('<link rel="stylesheet" href="policy.css">', () => `<style>${parts.css}</style>`);
   if (parts.script !== undefined) {
@@ -92,7 +103,8 @@ export function renderPolicyPage(
 }
 
 async function buildPolicy(outDir: string): Promise<void> {
-  const [css, prompt, script, agreement, policy] = await Promise.all([
+  const [values, css, prompt, script, agreement, policy] = await Promise.all([
+    pageValues(),
     minifyCss(join(POLICY, 'policy.css')),
     readFile(join(POLICY, 'index.html'), 'utf8'),
     build({ ...SCRIPT_OPTIONS, entryPoints: [join(POLICY, 'index.ts')], write: false }).then((r) => r.outputFiles[0].text),
@@ -101,11 +113,11 @@ async function buildPolicy(outDir: string): Promise<void> {
   ]);
   await mkdir(outDir, { recursive: true });
   await Promise.all([
-    writeFile(join(outDir, 'index.html'), renderPolicyPage(prompt, { css, script })),
-    writeFile(join(outDir, 'UserAgreement_vl.html'), renderPolicyPage(agreement, { css })),
+    writeFile(join(outDir, 'index.html'), renderPolicyPage(prompt, { css, values, script })),
+    writeFile(join(outDir, 'UserAgreement_vl.html'), renderPolicyPage(agreement, { css, values })),
     // the two privacy-policy editions share one text and differ only in their marked passages
     ...['vl', 'norvane'].map((edition) =>
-      writeFile(join(outDir, `privatePolicy_${edition}.html`), renderPolicyPage(policy, { css, edition })),
+      writeFile(join(outDir, `privatePolicy_${edition}.html`), renderPolicyPage(policy, { css, values, edition })),
     ),
   ]);
 }

@@ -40,13 +40,12 @@ function optionOr(value: unknown, fallback: number): number {
 export class Progress {
   num: number;
   readonly arg: number;
-  private readonly stop: () => void;
 
   constructor(options?: ProgressOptions) {
     const opts = options || {};
     this.num = optionOr(opts.num, 0);
     this.arg = optionOr(opts.arg, 0);
-    this.stop = every(TICK_MS, () => this.tick());
+    every(TICK_MS, () => this.tick());
   }
 
   /** One tick; false once this step is over. */
@@ -75,11 +74,6 @@ export class Progress {
       return false;
     }
     return this.num < FULL_TICKS;
-  }
-
-  /** Ends the ticking early (the page itself never needs to). */
-  cancel(): void {
-    this.stop();
   }
 }
 

@@ -1,5 +1,6 @@
-// The company that operates the Velto app, as the legal pages name it. These are the only places the
-// operator's details are written; the build puts them into the pages (`{{operator.<field>}}`).
+// The company that operates the Velto app, as the legal pages name it. This is the only place the
+// operator's details are written; the build puts them into the pages (`{{field}}`), together with
+// the customer-service hotline from the settings (`{{hotline}}`).
 // Replace the values with the operator's registered details before release.
 
 export interface Operator {
@@ -13,8 +14,6 @@ export interface Operator {
   privacyEmail: string;
   /** Address for intellectual-property complaints. */
   complaintEmail: string;
-  /** Customer-service phone. */
-  servicePhone: string;
   /** Post code of the registered address. */
   postCode: string;
 }
@@ -25,6 +24,5 @@ export const operator: Readonly<Operator> = Object.freeze({
   address: '上海市嘉定区安亭镇墨玉南路1018号12层',
   privacyEmail: 'privacy@velto-auto.com',
   complaintEmail: 'legal@velto-auto.com',
-  servicePhone: '400-800-6677',
   postCode: '201805',
 });

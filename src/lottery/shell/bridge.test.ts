@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { callLuckDrawHost, callOilHost, customerService, goUrl, platformOf, wechatCloseWindow, type PageFamily } from './bridge';
+import { callLuckDrawHost, createOilHost, customerService, goUrl, platformOf, wechatCloseWindow, type PageFamily } from './bridge';
 
 const UA = {
   android: 'Mozilla/5.0 (Linux; Android 12; Pixel 6) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36',
@@ -80,8 +80,11 @@ describe('host calls', () => {
 
   it('returns what the Android host gives for the car text', () => {
     asPlatform(UA.android);
+    const callHost = createOilHost();
     window.android = { getCarInfo: () => '大众 朗逸' };
-    expect(callOilHost('getCarInfo')).toBe('大众 朗逸');
+    // the route was decided when the page loaded, not at the call
+    asPlatform(UA.windows);
+    expect(callHost('getCarInfo')).toBe('大众 朗逸');
   });
 
   it('always goes to the Android host object for the privacy links', () => {

@@ -105,15 +105,19 @@ export function customerService(phone: string): void {
   else if (platform === 'ios') postIos('customerService', { phone });
 }
 
-/** Oil page calls: iOS navigates to "hm://<method>", Android calls the host object. */
-export function callOilHost(method: 'getCarInfo' | 'exitAnimate' | 'lookResult'): unknown {
-  const platform = platformOf('oil');
-  if (platform === 'ios') {
-    navigateHm(method);
-    return undefined;
-  }
-  if (platform === 'android') return callAndroid(method);
-  return undefined;
+/**
+ * The oil page's route to the host, decided once when the page loads: iOS navigates to
+ * "hm://<method>", Android calls the host object and hands back what it returns.
+ */
+export function createOilHost(ua: string = navigator.userAgent) {
+  const platform = platformOf('oil', ua);
+  return (method: 'getCarInfo' | 'exitAnimate' | 'lookResult'): unknown => {
+    if (platform === 'ios') {
+      navigateHm(method);
+      return undefined;
+    }
+    return platform === 'android' ? callAndroid(method) : undefined;
+  };
 }
 
 /** The privacy prompt's links: always the Android host object. */

@@ -1,0 +1,13 @@
+// The privacy prompt's two links. Each hands the host its address and title, both read from the page
+// text, where the host replaces the placeholder address before it shows the prompt.
+
+import { goUrl } from '../lottery/shell/bridge';
+
+const links = document.querySelectorAll('[data-go-url]');
+for (let i = 0; i < links.length; i += 1) {
+  const link = links[i];
+  link.addEventListener('click', (event) => {
+    event.preventDefault();
+    goUrl(link.getAttribute('data-go-url') || '', link.getAttribute('data-go-title') || '');
+  });
+}
