@@ -5,7 +5,7 @@ const ROUTES: Array<[string, string, string | null]> = [
   ['lottery/logistics-bk.html#/', 'logistics-bk', null],
   ['lottery/logistics-bk.html#/addOrder', 'logistics-bk', 'AddOrder'],
   ['lottery/logistics-bk.html#/orderList', 'logistics-bk', 'OrderList'],
-  ['lottery/logistics-bk.html#/orderInfo?id=1', 'logistics-bk', 'OrderInfo'],
+  ['lottery/logistics-bk.html#/orderInfo?orderid=1', 'logistics-bk', 'OrderInfo'],
   ['lottery/logistics-bk.html#/informationService', 'logistics-bk', 'InformationService'],
   ['lottery/logistics-bk.html#/informationOrderList', 'logistics-bk', 'InformationOrderList'],
   ['lottery/logistics-bk.html#/informationOrderInfo', 'logistics-bk', 'InformationOrderInfo'],

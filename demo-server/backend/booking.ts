@@ -105,13 +105,13 @@ export function regionRecords(source: CityFile): RegionRecord[] {
   return out;
 }
 
-const CITY_FILE = fileURLToPath(new URL('../../src/data/city.json', import.meta.url));
+const cityFile = () => fileURLToPath(new URL('../../src/data/city.json', import.meta.url));
 let regionCache: RegionRecord[] | undefined;
 
 /** Read lazily: the region file may appear after the server started; the seed stands in until then. */
 function allRegions(): RegionRecord[] {
   if (regionCache) return regionCache;
-  const file = readCityFile(CITY_FILE);
+  const file = readCityFile(cityFile());
   if (!file) return regionRecords(SEED);
   regionCache = regionRecords(file);
   return regionCache;
@@ -171,7 +171,7 @@ export function checkBooking(record: unknown): string | undefined {
   const goods = Array.isArray(record.goodsList) ? record.goodsList : [];
   if (!goods.length) return '至少添加一个货物';
   for (const line of goods) {
-    if (!isRecord(line) || !filled(line.name) || !/^\d+$/.test(String(line.count)) || !Number.isFinite(Number(line.unitprice))) {
+    if (!isRecord(line) || !filled(line.name) || !/^\d+$/.test(String(line.count)) || !/^[0-9.]*[0-9][0-9.]*$/.test(String(line.unitprice))) {
       return '货物信息有误';
     }
   }
@@ -193,8 +193,15 @@ const SITES: Record<string, { netName: string; netAddress: string; songhuo_price
   无锡: { netName: '无锡滨湖物流站', netAddress: '江苏省无锡市滨湖区梁溪路35号', songhuo_price: 9 },
 };
 
+/** As the form reads a price: up to a second "." ("1.2.3" is 1.2). */
+function readDecimal(value: unknown): number {
+  const [whole, fraction] = String(value).split('.');
+  const number = Number(`${whole || '0'}.${fraction || '0'}`);
+  return Number.isFinite(number) ? number : 0;
+}
+
 const goodsTotal = (goods: unknown[]) =>
-  Math.round(goods.filter(isRecord).reduce((sum, line) => sum + Number(line.unitprice) * Number(line.count), 0) * 100) / 100;
+  Math.round(goods.filter(isRecord).reduce((sum, line) => sum + readDecimal(line.unitprice) * readDecimal(line.count), 0) * 100) / 100;
 
 /** The stored order: the booking as sent, plus what the backend sets. */
 export function orderFrom(record: UnknownRecord): OrderRecord {

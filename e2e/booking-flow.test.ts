@@ -1,0 +1,435 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type Fault, type Harness, type Platform } from './harness';
+
+const CREATE = 'ac/tms/CreateOrder';
+const CITIES = 'wl/citys/auth.shtml';
+const SWITCH = 'wl/dshk/auth.shtml';
+
+let serial = 0;
+const fresh = (prefix: string) => `${prefix}${Date.now().toString(36)}${++serial}${Math.random().toString(36).slice(2, 7)}`;
+
+const toast = (page: Page) => page.locator('.van-toast__text');
+const field = (page: Page, label: string, nth = 0) => page.locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) }).nth(nth);
+const errorOf = (page: Page, label: string, nth = 0) => field(page, label, nth).locator('.van-field__error-message');
+const storedState = (page: Page) => page.evaluate(() => JSON.parse(sessionStorage.getItem('velto:logistics-bk') ?? '{}') as Record<string, unknown>);
+
+/** The booking form as a user who already has an open id. */
+async function openForm(page: Page, harness: Harness, openId = fresh('oE2E'), state: Record<string, unknown> = {}) {
+  await page.addInitScript(
+    ([id, extra]) => sessionStorage.setItem('velto:logistics-bk', JSON.stringify({ openId: id, serveCity: ['上海', '苏州'], ...extra })),
+    [openId, state] as const,
+  );
+  await harness.open('lottery/logistics-bk.html#/addOrder');
+  await expect(page.getByRole('heading', { name: '使用须知' })).toBeVisible();
+  return openId;
+}
+
+async function pickIn(page: Page, picker: string, ...choices: string[]) {
+  const popup = page.locator(`[data-test="${picker}"]`);
+  await expect(popup).toBeVisible();
+  for (const [index, choice] of choices.entries()) {
+    await popup.locator('.van-picker-column').nth(index).locator('.van-picker-column__item', { hasText: choice }).first().click();
+    await page.waitForTimeout(350);
+  }
+  await popup.locator('.van-picker__confirm').click();
+  await expect(popup).toBeHidden();
+}
+
+async function addGoods(page: Page, name: string, count: string, price: string) {
+  await page.locator('[data-test="goods-info"] input').fill(name);
+  await page.locator('[data-test="goods-num"] input').fill(count);
+  await page.locator('[data-test="goods-price"] input').fill(price);
+  await page.getByText('添加货物信息').click();
+}
+
+/** Everything a booking needs; the sender province decides whether its city is served. */
+async function fillBooking(page: Page, senderProvince = '上海', { cod = true } = {}) {
+  await field(page, '发件人').locator('input').fill('张三');
+  await field(page, '联系电话').locator('input').fill('13800138000');
+  await field(page, '发件地址').click();
+  await pickIn(page, 'area-picker', senderProvince);
+  await field(page, '详细地址').locator('input').fill('人民路1号');
+  await field(page, '收件人').locator('input').fill('李四');
+  await field(page, '联系电话', 1).locator('input').fill('13900139000');
+  await field(page, '收件地址').click();
+  await pickIn(page, 'area-picker', '江苏');
+  await field(page, '详细地址', 1).locator('input').fill('观前街2号');
+  await addGoods(page, '轮胎', '2', '10.5');
+  await field(page, '预约时间').click();
+  await pickIn(page, 'time-picker');
+  if (cod) {
+    await page.locator('.van-radio', { hasText: '微信' }).click();
+    await field(page, '收款账号').locator('input').fill('wx-13800138000');
+  }
+  await page.getByText('我已阅读并同意使用须知注意事项').click();
+}
+
+test.describe('booking from the landing page', () => {
+  for (const platform of ['android', 'ios', 'wechat'] as Platform[]) {
+    test(`${platform}: landing → booking → success dialog → landing`, async ({ page, harness }) => {
+      const code = fresh('wx');
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 31.2304, longitude: 121.4737 });
+      await harness.open(`lottery/logistics-bk.html?code=${code}&state=1#/`, { platform });
+      await expect(page.getByText('物流服务预约')).toBeVisible();
+      await expect(page.locator('[data-test="serve-cities"]')).toHaveText(/^上海、苏州、杭州、南京、无锡\s*其他城市敬请期待$/);
+      await harness.waitForRequest('wechat/userInfo');
+      expect(harness.requests('wechat/openid')[0].url).toMatch(new RegExp(`/pay//wechat/openid\\?code=${code}$`));
+      await expect.poll(async () => (await storedState(page)).latLngArr).toEqual([31.2304, 121.4737]);
+      const openId = String((await storedState(page)).openId);
+      expect(openId).toMatch(/^oVeLt0/);
+      expect((await storedState(page)).userData).toMatchObject({ headimgurl: expect.stringContaining('/images/trade/') });
+
+      await page.getByText('开始创建订单').click();
+      await expect(page).toHaveURL(/#\/addOrder$/);
+      await expect(page.getByText('1.当前物流服务仅支持：上海、苏州、杭州、南京、无锡')).toBeVisible();
+      await expect(page.locator('[data-test="daishou"]')).toBeVisible();
+      await fillBooking(page);
+      await page.getByText('银行卡').click();
+      await field(page, '收款银行').click();
+      await pickIn(page, 'bank-picker');
+      await field(page, '收款账号').locator('input').fill('6222020000000001');
+      await expect(field(page, '发件地址').locator('input')).toHaveValue(/^上海上海市.+/);
+      await expect(page.locator('[data-test="total-price"] input')).toHaveValue('21.00');
+
+      await page.locator('[data-test="submit"]').click();
+      const body = (await harness.waitForRequest(CREATE)).body as Record<string, unknown>;
+      expect(body).toMatchObject({
+        from_name: '张三',
+        from_phone: '13800138000',
+        fsheng: '上海',
+        fshi: '上海市',
+        from_lat: 31.2304,
+        from_lng: 121.4737,
+        tsheng: '江苏省',
+        goodsList: [{ name: '轮胎', count: '2', unitprice: '10.5', mode: '0' }],
+        appointment_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:(00|30):00$/),
+        flag_daishou_price: '1',
+        flag_daishou_fantype: '1',
+        daishou_BankName: '中国工商银行',
+        daishou_carNum: '6222020000000001',
+        flag_shoukuan_type: '1',
+        user_id: openId,
+      });
+
+      const dialog = page.locator('[data-test="success-dialog"]');
+      await expect(dialog.getByText('预约成功')).toBeVisible();
+      await expect(dialog.getByText('03秒 后自动关闭弹窗')).toBeVisible();
+      await expect(dialog.getByText('01秒 后自动关闭弹窗')).toBeVisible({ timeout: 4000 });
+      await expect(dialog).toBeHidden({ timeout: 4000 });
+      await expect(page).toHaveURL(/#\/$/);
+      await expect(page.getByText('开始创建订单')).toBeVisible();
+      // back on the landing page the identity is not exchanged again
+      await expect.poll(() => harness.requests(CITIES).length).toBe(2);
+      expect(harness.requests('wechat/openid')).toHaveLength(1);
+
+      // the new order is the first of this user's list
+      await page.getByText('我的订单').click();
+      await expect(page).toHaveURL(/#\/orderList$/);
+      const list = await harness.waitForRequest('ac/tmcOrder/app/selectList');
+      expect(list.body).toMatchObject({ user_id: openId });
+    });
+  }
+
+  test('"确定完成" closes the dialog at once and returns to the landing page', async ({ page, harness }) => {
+    await openForm(page, harness);
+    await fillBooking(page);
+    await page.locator('[data-test="submit"]').click();
+    await page.getByText('确定完成').click();
+    await expect(page).toHaveURL(/#\/$/);
+    await expect(page.locator('[data-test="success-dialog"]')).toBeHidden();
+  });
+});
+
+test.describe('refusals and failures of the booking', () => {
+  test('a sender city that is not served: the backend message as a toast, the form kept', async ({ page, harness }) => {
+    await openForm(page, harness);
+    await fillBooking(page, '安徽');
+    await page.locator('[data-test="submit"]').click();
+    await expect(toast(page)).toHaveText(/暂未开通物流服务/);
+    await expect(page.locator('[data-test="submit"]')).toBeVisible();
+    await expect(field(page, '发件人').locator('input')).toHaveValue('张三');
+    await expect(field(page, '预约时间').locator('input')).toHaveValue(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
+
+    // a second try sends the same time text
+    await page.waitForTimeout(2200);
+    await page.locator('[data-test="submit"]').click();
+    await harness.waitForRequest(CREATE, { count: 2 });
+    const [first, second] = harness.requests(CREATE).map((r) => (r.body as { appointment_time: string }).appointment_time);
+    expect(second).toBe(first);
+  });
+
+  test('while the request is under way the button is "提交中..." and cannot be pressed', async ({ page, harness }) => {
+    await openForm(page, harness);
+    await harness.fault(CREATE, { body: { code: 500, data: null }, delayMs: 1500 });
+    await fillBooking(page);
+    await page.locator('[data-test="submit"]').click();
+    const busy = page.locator('[data-test="submitting"]');
+    await expect(busy).toHaveText('提交中...');
+    await busy.click({ force: true });
+    await expect(toast(page)).toHaveText('分配网点尚未创建接单员角色，或发货地无可分配网点');
+    expect(harness.requests(CREATE)).toHaveLength(1);
+  });
+
+  for (const fault of ['http500', 'abort', 'notJson'] as Fault[]) {
+    test(`CreateOrder ${String(fault)}: the form stays usable`, async ({ page, harness }) => {
+      await openForm(page, harness);
+      await harness.fault(CREATE, fault);
+      await fillBooking(page);
+      await page.locator('[data-test="submit"]').click();
+      await harness.waitForRequest(CREATE);
+      await expect(page.locator('[data-test="submit"]')).toBeVisible();
+      await expect(page.locator('[data-test="success-dialog"]')).toBeHidden();
+      // a reply that is not JSON is a refusal without a message; a failed request says nothing
+      if (fault === 'notJson') await expect(toast(page)).toHaveText('分配网点尚未创建接单员角色，或发货地无可分配网点');
+      else await expect(toast(page)).toHaveCount(0);
+      await expect(field(page, '发件人').locator('input')).toHaveValue('张三');
+    });
+  }
+
+  for (const fault of ['http500', 'abort', 'notJson', { body: { code: 0, date: { openFlag: 0 } } }] as Fault[]) {
+    test(`cash-on-delivery switch ${JSON.stringify(fault)}: no such block, none of its members sent`, async ({ page, harness }) => {
+      await harness.fault(SWITCH, fault);
+      await openForm(page, harness);
+      await harness.waitForRequest(SWITCH);
+      await fillBooking(page, '上海', { cod: false });
+      await expect(page.locator('[data-test="daishou"]')).toHaveCount(0);
+      await expect(page.getByText('自主付邮')).toHaveCount(0);
+      await page.locator('[data-test="submit"]').click();
+      const body = (await harness.waitForRequest(CREATE)).body as Record<string, unknown>;
+      for (const member of ['flag_daishou_price', 'flag_shoukuan_type', 'flag_daishou_fantype', 'from_lat', 'from_lng']) expect(body).not.toHaveProperty(member);
+    });
+  }
+});
+
+test.describe('booking form rules', () => {
+  test('an empty submit shows every rule message under its field and sends nothing', async ({ page, harness }) => {
+    await openForm(page, harness);
+    await expect(page.locator('[data-test="daishou"]')).toBeVisible();
+    await page.locator('[data-test="submit"]').click();
+    const expected: Array<[string, number, string]> = [
+      ['发件人', 0, '请填写发件人'],
+      ['联系电话', 0, '请填写手机号'],
+      ['发件地址', 0, '请选择发件地址'],
+      ['详细地址', 0, '请填写详细地址'],
+      ['收件人', 0, '请填写收件人'],
+      ['联系电话', 1, '请填写手机号'],
+      ['收件地址', 0, '请选择收件地址'],
+      ['详细地址', 1, '请填写详细地址'],
+      ['预约时间', 0, '请选择预约时间'],
+      ['收款方式', 0, '请选择收款方式'],
+    ];
+    for (const [label, nth, message] of expected) await expect(errorOf(page, label, nth)).toHaveText(message);
+    await field(page, '联系电话').locator('input').fill('1380013800');
+    await page.locator('[data-test="submit"]').click();
+    await expect(errorOf(page, '联系电话')).toHaveText('请填写正确手机号');
+    expect(harness.requests(CREATE)).toHaveLength(0);
+  });
+
+  test('bank card needs a bank and an account; Alipay drops the bank from the record', async ({ page, harness }) => {
+    await openForm(page, harness);
+    await fillBooking(page, '上海', { cod: false });
+    await page.getByText('银行卡').click();
+    await page.locator('[data-test="submit"]').click();
+    await expect(errorOf(page, '收款银行')).toHaveText('请选择收款银行');
+    await expect(errorOf(page, '收款账号')).toHaveText('请填写收款账号');
+    await page.locator('.van-radio', { hasText: '支付宝' }).click();
+    await expect(field(page, '收款银行')).toHaveCount(0);
+    await field(page, '收款账号').locator('input').fill('zfb@example.com');
+    await page.locator('[data-test="submit"]').click();
+    const body = (await harness.waitForRequest(CREATE)).body as Record<string, unknown>;
+    expect(body).toMatchObject({ flag_daishou_fantype: '3', daishou_carNum: 'zfb@example.com' });
+    expect(body).not.toHaveProperty('daishou_BankName');
+  });
+
+  test('refusing cash-on-delivery sends "2" and the fee payment, without a channel', async ({ page, harness }) => {
+    await openForm(page, harness);
+    await fillBooking(page, '上海', { cod: false });
+    await page.getByText('拒绝代收货款').click();
+    await expect(page.getByText('注：平台仅提供该服务申请')).toHaveCount(0);
+    await page.getByText('货到付款').click();
+    await page.locator('[data-test="submit"]').click();
+    const body = (await harness.waitForRequest(CREATE)).body as Record<string, unknown>;
+    expect(body).toMatchObject({ flag_daishou_price: '2', flag_shoukuan_type: '2' });
+    expect(body).not.toHaveProperty('flag_daishou_fantype');
+  });
+
+  test('goods: filters, incomplete entry, total, delete; no goods and an unread notice stop the submit', async ({ page, harness }) => {
+    await openForm(page, harness);
+    const total = page.locator('[data-test="total-price"] input');
+    await expect(total).toHaveValue('0');
+    await page.locator('[data-test="goods-num"] input').pressSequentially('a1b2');
+    await expect(page.locator('[data-test="goods-num"] input')).toHaveValue('12');
+    await page.locator('[data-test="goods-price"] input').pressSequentially('12.5元');
+    await expect(page.locator('[data-test="goods-price"] input')).toHaveValue('12.5');
+    await page.getByText('添加货物信息').click();
+    await expect(toast(page)).toHaveText('请补全信息');
+    await page.locator('[data-test="goods-info"] input').fill('机油');
+    await page.getByText('添加货物信息').click();
+    await expect(total).toHaveValue('150.00');
+    await expect(page.locator('[data-test="goods-line"]')).toHaveText(['机油数量：12价格：12.5']);
+    await expect(page.locator('[data-test="goods-info"] input')).toHaveValue('');
+    await addGoods(page, '滤芯', '1', '0.3');
+    await addGoods(page, '配件', '2', '1.2.3');
+    await expect(total).toHaveValue('152.70');
+    await page.locator('[data-test="goods-delete"]').first().click();
+    await expect(total).toHaveValue('2.70');
+    await page.locator('[data-test="goods-delete"]').first().click();
+    await page.locator('[data-test="goods-delete"]').first().click();
+    await expect(total).toHaveValue('0.00');
+
+    await fillBooking(page);
+    await page.locator('[data-test="goods-delete"]').first().click();
+    await page.locator('[data-test="submit"]').click();
+    await expect(toast(page)).toHaveText('至少添加一个货物');
+    await addGoods(page, '轮胎', '1', '100');
+    await page.getByText('我已阅读并同意使用须知注意事项').click();
+    await page.locator('[data-test="submit"]').click();
+    await expect(toast(page)).toHaveText('请阅读使用须知');
+    expect(harness.requests(CREATE)).toHaveLength(0);
+  });
+
+  test('the time picker offers only half hours within the next seven days', async ({ page, harness }) => {
+    await openForm(page, harness);
+    await field(page, '预约时间').click();
+    const popup = page.locator('[data-test="time-picker"]');
+    const columns = popup.locator('.van-picker-column');
+    await expect(columns).toHaveCount(5);
+    for (const item of await columns.nth(4).locator('.van-picker-column__item').allTextContents()) expect(['00分', '30分']).toContain(item);
+    const days = await columns.nth(2).locator('.van-picker-column__item').allTextContents();
+    expect(days.every((day) => /^\d{2}日$/.test(day))).toBe(true);
+    await expect(columns.nth(0).locator('.van-picker-column__item').first()).toHaveText(/^\d{4}年$/);
+    await popup.locator('.van-picker__confirm').click();
+    const shown = await field(page, '预约时间').locator('input').inputValue();
+    expect(shown).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:(00|30):00$/);
+    const picked = new Date(shown.replace(/\//g, '-').replace(' ', 'T'));
+    const now = await page.evaluate(() => Date.now());
+    expect(picked.getTime()).toBeGreaterThanOrEqual(now - 60_000);
+    expect(picked.getTime() - now).toBeLessThan(31 * 60_000);
+
+    // a later day offers the whole day; the last one ends at 23:30 of the seventh day
+    await field(page, '预约时间').click();
+    await columns.nth(2).locator('.van-picker-column__item').nth(1).click();
+    await expect(columns.nth(3).locator('.van-picker-column__item')).toHaveCount(24);
+    await expect(columns.nth(3).locator('.van-picker-column__item').first()).toHaveText('00时');
+    await page.waitForTimeout(400);
+    await columns.nth(2).locator('.van-picker-column__item').last().click();
+    await page.waitForTimeout(400);
+    await columns.nth(3).locator('.van-picker-column__item').last().click();
+    await page.waitForTimeout(400);
+    await columns.nth(4).locator('.van-picker-column__item').last().click();
+    await page.waitForTimeout(400);
+    await popup.locator('.van-picker__confirm').click();
+    const last = await page.evaluate(() => {
+      const d = new Date();
+      d.setDate(d.getDate() + 7);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())} 23:30:00`;
+    });
+    await expect(field(page, '预约时间').locator('input')).toHaveValue(last);
+  });
+
+  test('without an open id: "没获取您的授权", then the landing page; nothing loaded', async ({ page, harness }) => {
+    await harness.open('lottery/logistics-bk.html#/addOrder');
+    await expect(toast(page)).toHaveText('没获取您的授权');
+    await expect(page).toHaveURL(/#\/$/, { timeout: 3000 });
+    for (const endpoint of [SWITCH, 'myCar/selectAllRegion.shtml', 'ac/tmcOrder/getBankList']) expect(harness.requests(endpoint)).toHaveLength(0);
+  });
+
+  test('the fee examples open from the notice and close with "确认"', async ({ page, harness }) => {
+    await openForm(page, harness);
+    await page.getByText('【点击查看费率示例详情】').click();
+    const popup = page.locator('[data-test="fee-example"]');
+    await expect(popup.locator('.fee-example__item')).toHaveCount(9);
+    await expect(popup.locator('.fee-example__item').nth(6)).toContainText('发货方采用其他行银行卡收款，');
+    await popup.getByText('确认').click();
+    await expect(popup).toBeHidden();
+  });
+});
+
+test.describe('landing page', () => {
+  test('without code: no identity request, openId stays unset; the form refuses to open', async ({ page, harness }) => {
+    await harness.open('lottery/logistics-bk.html#/');
+    await harness.waitForRequest(CITIES);
+    await page.waitForTimeout(300);
+    expect(harness.requests('wechat/openid')).toHaveLength(0);
+    expect((await storedState(page)).openId ?? '').toBe('');
+    await page.getByText('开始创建订单').click();
+    await expect(toast(page)).toHaveText('没获取您的授权');
+    await expect(page).toHaveURL(/#\/$/, { timeout: 3000 });
+  });
+
+  test('a code with "&" and "/" in it only ever adds to the value of code', async ({ page, harness }) => {
+    await harness.open('lottery/logistics-bk.html?code=a%26b/../x+y&state=1#/');
+    const request = await harness.waitForRequest('wechat/openid');
+    const url = new URL(request.url);
+    expect([...url.searchParams.keys()]).toEqual(['code']);
+    expect(url.searchParams.get('code')).toBe('a&b/../x+y');
+    expect(url.pathname).toBe('/pdd/pay//wechat/openid');
+  });
+
+  test('an open-id reply without data: no profile request; a later build tries again', async ({ page, harness }) => {
+    await harness.fault('wechat/openid', 'dataNull');
+    await harness.open(`lottery/logistics-bk.html?code=${fresh('wx')}&state=1#/`);
+    await harness.waitForRequest('wechat/openid');
+    await page.waitForTimeout(300);
+    expect(harness.requests('wechat/userInfo')).toHaveLength(0);
+    harness.clearFault('wechat/openid');
+    await page.reload();
+    await harness.waitForRequest('wechat/userInfo');
+    expect(harness.requests('wechat/openid')).toHaveLength(2);
+  });
+
+  for (const fault of ['http500', 'abort', 'notJson'] as Fault[]) {
+    test(`landing requests under ${String(fault)}: the page stays usable with an empty cities section`, async ({ page, harness }) => {
+      for (const endpoint of [CITIES, 'wechat/openid', 'wechat/userInfo']) await harness.fault(endpoint, fault);
+      await harness.open(`lottery/logistics-bk.html?code=${fresh('wx')}&state=1#/`);
+      await harness.waitForRequest('wechat/openid');
+      await harness.waitForRequest(CITIES);
+      await expect(page.getByText('当前服务城市范围')).toBeVisible();
+      await expect(page.locator('[data-test="serve-cities"]')).toHaveCount(0);
+      expect(harness.requests('wechat/userInfo')).toHaveLength(0);
+      await expect(toast(page)).toHaveCount(0);
+      expect((await storedState(page)).serveCity ?? []).toEqual([]);
+      await page.getByText('我的订单').click();
+      await expect(page).toHaveURL(/#\/orderList$/);
+    });
+  }
+
+  test('cities reply without date: title only, an empty list stored', async ({ page, harness }) => {
+    await harness.fault(CITIES, { body: { code: 0 } });
+    await harness.open('lottery/logistics-bk.html#/');
+    await expect.poll(async () => (await storedState(page)).serveCity).toEqual([]);
+    await expect(page.locator('[data-test="serve-cities"]')).toHaveCount(0);
+  });
+
+  for (const platform of ['wechat', 'browser'] as Platform[]) {
+    test(`${platform}: the back arrow removes the position, then asks WeChat to close`, async ({ page, harness }) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 30, longitude: 120 });
+      await harness.open('lottery/logistics-bk.html#/', { platform });
+      await expect.poll(async () => (await storedState(page)).latLngArr).toEqual([30, 120]);
+      await page.locator('.van-nav-bar__left').click();
+      await expect.poll(async () => (await storedState(page)).latLngArr).toEqual([]);
+      await page.waitForTimeout(200);
+      const calls = (await harness.bridgeCalls()).map((c) => c.method);
+      expect(calls).toEqual(platform === 'wechat' ? ['WeixinJSBridge.closeWindow'] : []);
+      await expect(page.getByText('开始创建订单')).toBeVisible();
+    });
+  }
+
+  test('客服 dials the hotline', async ({ page, harness }) => {
+    await harness.open('lottery/logistics-bk.html#/');
+    const hotline = ((await page.getByText(/^客服热线：/).textContent()) ?? '').replace('客服热线：', '');
+    await page.evaluate(() => {
+      const nav = (window as unknown as { navigation: EventTarget }).navigation;
+      nav.addEventListener('navigate', (event) => {
+        const e = event as Event & { destination: { url: string } };
+        (window as unknown as { dialled: string }).dialled = e.destination.url;
+        e.preventDefault();
+      });
+    });
+    await page.locator('.van-action-bar-icon', { hasText: /^客服$/ }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { dialled?: string }).dialled)).toBe(`tel:${hotline.replace(/-/g, '')}`);
+  });
+});

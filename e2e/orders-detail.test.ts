@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type Fault } from './harness';
+
+const ONE = 'ac/tmcOrder/selectOne';
+const toast = (page: Page) => page.locator('.van-toast__text');
+const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
+
+const record = (change: Record<string, unknown> = {}) => ({
+  orderid: 'T1',
+  from_name: '王建国',
+  from_phone: '13600001234',
+  fsheng: '浙江省',
+  fshi: '杭州市',
+  fxian: '西湖区',
+  from_addr: '文三路90号',
+  to_name: '陈思远',
+  to_phone: '13912345678',
+  tsheng: '江苏省',
+  tshi: '苏州市',
+  to_addr: '东吴北路88号',
+  goodsList: [{ name: '汽车脚垫', count: 2, unitprice: 150, mode: '0' }],
+  daishou_price: 300,
+  appointment_time: '2030-01-02 10:30:00',
+  flag_daishou_price: '1',
+  flag_daishou_fantype: 1,
+  daishou_BankName: '浙江农商银行',
+  daishou_carNum: '6230910199001234567',
+  flag_shoukuan_type: 2,
+  netName: '杭州西湖物流站',
+  netAddress: '文三路478号',
+  otherorderid: 'SF1400236789012',
+  state: 4,
+  siteInfo: { songhuo_price: 12 },
+  ...change,
+});
+
+test.describe('order detail', () => {
+  test('shows the record with cash-on-delivery, the notice and the fee examples', async ({ page, harness }) => {
+    await page.addInitScript(() => sessionStorage.setItem('velto:logistics-bk', JSON.stringify({ serveCity: ['杭州市', '上海市'] })));
+    await harness.fault(ONE, { body: { code: 0, data: record() } });
+    await harness.open('lottery/logistics-bk.html#/orderInfo?orderid=T1');
+    await expect(page.locator('.record-form')).toBeVisible();
+    expect((await harness.waitForRequest(ONE)).body).toEqual({ orderid: 'T1' });
+    const expected: Array<[string, string]> = [
+      ['发件人', '王建国'],
+      ['发件地址', '浙江省杭州市西湖区'],
+      ['收件地址', '江苏省苏州市'],
+      ['货物总价', '300'],
+      ['预约时间', '2030/01/02 10:30:00'],
+      ['收款银行', '浙江农商银行'],
+      ['收款账号', '6230910199001234567'],
+      ['快递单号', 'SF1400236789012'],
+      ['快递状态', '已到站'],
+      ['快递费用', '12'],
+    ];
+    for (const [label, value] of expected) await expect(field(page, label)).toHaveValue(value);
+    const marked = await page.locator('.van-radio[aria-checked="true"]').allInnerTexts();
+    expect(marked.map((t) => t.trim())).toEqual(['允许代收货款', '银行卡', '货到付款']);
+    await expect(page.locator('[data-test="usage-notice"]')).toContainText('1.当前物流服务仅支持：杭州市、上海市');
+
+    await page.getByText('【点击查看费率示例详情】').click();
+    const popup = page.locator('[data-test="fee-example"]');
+    await expect(popup).toBeVisible();
+    await expect(popup).toContainText('举例9：');
+    await popup.getByRole('button', { name: '确认' }).click();
+    await expect(popup).toBeHidden();
+  });
+
+  test('without cash-on-delivery, fee or goods total it shows what the record lacks', async ({ page, harness }) => {
+    const change = { flag_daishou_price: '2', flag_daishou_fantype: undefined, siteInfo: undefined, daishou_price: 0, state: 0, appointment_time: undefined };
+    await harness.fault(ONE, { body: { code: 0, data: record(change) } });
+    await harness.open('lottery/logistics-bk.html#/orderInfo?orderid=T2');
+    await expect(page.locator('.record-form')).toBeVisible();
+    await expect(field(page, '收款银行')).toHaveCount(0);
+    await expect(field(page, '收款账号')).toHaveCount(0);
+    await expect(page.locator('.van-field__label', { hasText: '收款方式' })).toHaveCount(1);
+    await expect(field(page, '快递费用')).toHaveValue('暂无快递费信息');
+    await expect(field(page, '货物总价')).toHaveValue('系统计算中');
+    await expect(field(page, '快递状态')).toHaveValue('');
+    await expect(field(page, '预约时间')).toHaveValue(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/);
+    const marked = await page.locator('.van-radio[aria-checked="true"]').allInnerTexts();
+    expect(marked.map((t) => t.trim())).toEqual(['拒绝代收货款', '货到付款']);
+  });
+
+  const failures: Array<[string, Fault, boolean]> = [
+    ['HTTP 500', 'http500', true],
+    ['no connection', 'abort', true],
+    ['not JSON', 'notJson', true],
+    ['data null', 'dataNull', true],
+    ['data of the wrong type', 'dataWrongType', true],
+    ['code 1', { body: { code: 1, data: record() } }, true],
+    ['a record without a sender', { body: { code: 0, data: record({ from_name: '' }) } }, false],
+  ];
+  for (const [name, fault, toasted] of failures) {
+    test(`${name}: the empty state stays`, async ({ page, harness }) => {
+      await harness.fault(ONE, fault);
+      await harness.open('lottery/logistics-bk.html#/orderInfo?orderid=T3');
+      await harness.waitForRequest(ONE);
+      await expect(page.locator('.van-empty')).toBeVisible();
+      if (toasted) await expect(toast(page)).toHaveText('您还没有物流单');
+      else await expect(toast(page)).toHaveCount(0);
+      await expect(page.locator('.record-form')).toHaveCount(0);
+    });
+  }
+
+  test('entered without orderid it steps back at once', async ({ page, harness }) => {
+    await harness.open('lottery/logistics-bk.html#/orderList');
+    await page.evaluate(() => (window.location.hash = '#/orderInfo'));
+    await expect(page).toHaveURL(/#\/orderList$/);
+    expect(harness.requests(ONE)).toEqual([]);
+  });
+});

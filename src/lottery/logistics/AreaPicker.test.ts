@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { nextTick } from 'vue';
+import AreaPicker from './AreaPicker.vue';
+import { showToast } from '../shell/feedback';
+
+vi.mock('../shell/feedback', () => ({ showToast: vi.fn() }));
+
+const REGIONS = [
+  { id: 1, name: '江苏', type: 1, parentId: 0 },
+  { id: 11, name: '苏州', type: 2, parentId: 1 },
+  { id: 111, name: '姑苏区', type: 3, parentId: 11 },
+  { id: 2, name: '海南', type: 1, parentId: 0 },
+  { id: 21, name: '三亚', type: 2, parentId: 2 },
+];
+const CACHED = [{ value: 9, text: '浙江省', parentId: 0, children: [{ value: 91, text: '杭州市', parentId: 9, children: [{ value: 911, text: '西湖区', parentId: 91 }] }] }];
+
+function serve(body: unknown, status = 200) {
+  const fetch = vi.fn(async () => new Response(JSON.stringify(body), { status }));
+  vi.stubGlobal('fetch', fetch);
+  return fetch;
+}
+
+async function open(show = true) {
+  const wrapper = mount(AreaPicker, { props: { show, 'onUpdate:show': (value: boolean) => wrapper.setProps({ show: value }) }, attachTo: document.body });
+  await flushPromises();
+  await nextTick();
+  return wrapper;
+}
+const popup = () => document.querySelector('[data-test="area-picker"]') as HTMLElement;
+const columnTexts = () => [...popup().querySelectorAll('.van-picker-column')].map((column) => column.querySelector('.van-picker-column__item')?.textContent ?? '');
+
+beforeEach(() => localStorage.clear());
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('AreaPicker loading', () => {
+  it('builds the tree once and caches it; a later build does no request', async () => {
+    const fetch = serve(REGIONS);
+    (await open()).unmount();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(String((fetch.mock.calls[0] as unknown[])[0])).toMatch(/myCar\/selectAllRegion\.shtml$/);
+    expect(JSON.parse(localStorage.getItem('areaList') ?? '[]')[0].text).toBe('江苏省');
+
+    const again = serve(REGIONS);
+    await open();
+    expect(again).not.toHaveBeenCalled();
+    expect(columnTexts()).toEqual(['江苏省', '苏州市', '姑苏区']);
+  });
+
+  it('uses a cached tree as it is', async () => {
+    localStorage.setItem('areaList', JSON.stringify(CACHED));
+    const fetch = serve(REGIONS);
+    await open();
+    expect(fetch).not.toHaveBeenCalled();
+    expect(columnTexts()).toEqual(['浙江省', '杭州市', '西湖区']);
+  });
+
+  it.each(['{not json', '"a text"', '{"a":1}', '[]', '[1,2]'])('fetches again and overwrites a cache of %s', async (broken) => {
+    localStorage.setItem('areaList', broken);
+    const fetch = serve(REGIONS);
+    await open();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(localStorage.getItem('areaList') ?? 'null')[0].text).toBe('江苏省');
+  });
+
+  it.each<[string, () => unknown]>([
+    ['an empty list', () => serve([])],
+    ['HTTP 500', () => serve(REGIONS, 500)],
+    ['no connection', () => vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))))],
+  ])('shows the network toast and caches nothing after %s', async (_, arrange) => {
+    arrange();
+    await open();
+    expect(showToast).toHaveBeenCalledWith('网络异常，请稍后重试');
+    expect(localStorage.getItem('areaList')).toBeNull();
+  });
+});
+
+describe('AreaPicker choices', () => {
+  it('closes, then gives the three entries and their names', async () => {
+    localStorage.setItem('areaList', JSON.stringify(CACHED));
+    const wrapper = await open();
+    (popup().querySelector('.van-picker__confirm') as HTMLElement).click();
+    await nextTick();
+    expect(wrapper.emitted('update:show')?.[0]).toEqual([false]);
+    const [items, names] = wrapper.emitted('areaChange')?.[0] as [Array<{ value: number }>, string[]];
+    expect(names).toEqual(['浙江省', '杭州市', '西湖区']);
+    expect(items.map((item) => item.value)).toEqual([9, 91, 911]);
+  });
+
+  it('gives three names when the city in focus has no districts', async () => {
+    serve([
+      { id: 2, name: '海南', type: 1, parentId: 0 },
+      { id: 21, name: '三亚', type: 2, parentId: 2 },
+    ]);
+    const wrapper = await open();
+    (popup().querySelector('.van-picker__confirm') as HTMLElement).click();
+    await nextTick();
+    expect((wrapper.emitted('areaChange')?.[0] as unknown[])[1]).toEqual(['海南省', '三亚市', '三亚市']);
+  });
+
+  it.each([
+    ['cancel', () => (popup().querySelector('.van-picker__cancel') as HTMLElement).click()],
+    ['a tap outside', () => (document.querySelector('.van-overlay') as HTMLElement).click()],
+  ])('%s closes and counts as cancel', async (_, act) => {
+    localStorage.setItem('areaList', JSON.stringify(CACHED));
+    const wrapper = await open();
+    act();
+    await nextTick();
+    expect(wrapper.props('show')).toBe(false);
+    expect(wrapper.emitted('cancel')).toHaveLength(1);
+    expect(wrapper.emitted('areaChange')).toBeUndefined();
+  });
+});

@@ -1,0 +1,47 @@
+// Cash-on-delivery members of the booking record: which are set, emptied or removed on each choice.
+import { getFull } from '../shell/https';
+import { isRecord, readEnvelope } from '../shell/guards';
+import { settings } from '../shell/settings';
+
+export interface DaishouMembers {
+  /** "1" allowed, "2" refused */
+  flag_daishou_price?: string;
+  /** "3" Alipay, "4" WeChat, "1" bank card, "" none chosen yet */
+  flag_daishou_fantype?: string;
+  daishou_BankName?: string;
+  daishou_carNum?: string;
+  /** "1" 自主付邮, "2" 货到付款 */
+  flag_shoukuan_type?: string;
+}
+
+/** Whether the backend offers cash-on-delivery; anything but a clear yes is no. */
+export async function loadDaishouSwitch(): Promise<boolean> {
+  const reply = await getFull(`${settings.authBase}wl/dshk/auth.shtml`);
+  if (!reply) return false;
+  const { code, date } = readEnvelope(reply.body);
+  return code === 0 && isRecord(date) && (date.openFlag === 1 || date.openFlag === '1');
+}
+
+/** The service is on: its members take their start values. */
+export function switchOn(form: DaishouMembers): void {
+  form.flag_daishou_price = '1';
+  form.flag_daishou_fantype = '';
+  form.flag_shoukuan_type = '1';
+}
+
+/** "代收货款服务" changed; bank and account keep what they hold. */
+export function daishouPriceChanged(form: DaishouMembers, value: string): void {
+  if (value === '1') form.flag_daishou_fantype = '';
+  else delete form.flag_daishou_fantype;
+}
+
+/** The receiving channel changed. */
+export function fantypeChanged(form: DaishouMembers, value: string): void {
+  if (value === '3' || value === '4') {
+    delete form.daishou_BankName;
+    form.daishou_carNum = '';
+  } else if (value === '1') {
+    form.daishou_BankName = '';
+    form.daishou_carNum = '';
+  }
+}
