@@ -133,7 +133,7 @@ async function post(path: string, body: unknown): Promise<void> {
 }
 
 $('call-share').addEventListener('click', async () => {
-  await post('/__demo/api/action', { name: 'shareComplete', payload: { userId: inputs.userId.value } });
+  await post('/__demo/api/action', { name: 'luckDrawShareComplete', payload: { userId: inputs.userId.value } });
   callGlobal('onShareComplete');
 });
 $('call-logistics').addEventListener('click', () => callGlobal('getLogistics', SAMPLE_LOGISTICS, 2, '/images/trade/goods_box.png'));

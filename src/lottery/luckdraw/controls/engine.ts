@@ -1,6 +1,6 @@
 // What the grid and the wheel share: feeding the drawing library copies of the props (with only
 // the pictures that load), the spin state, the stop rule and a clean end when the screen goes.
-import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
+import { computed, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
 import { pictures, plainCopy } from './pictures';
 import type { WithImages } from './types';
 
@@ -50,6 +50,8 @@ export function usePrizeEngine<P extends WithImages>(options: EngineOptions<P>) 
   /** What was last handed over, per member: the library redraws on every assignment. */
   const handed = new Map<string, string>();
   const spinning = ref(false);
+  /** True from `stop()` until the spin has come to rest. */
+  const stopping = ref(false);
   /** Where the last spin came to rest: a prize position, or -1. */
   const restIndex = ref(-1);
 
@@ -93,6 +95,7 @@ export function usePrizeEngine<P extends WithImages>(options: EngineOptions<P>) 
   function onEnd(): void {
     if (!alive) return;
     spinning.value = false;
+    stopping.value = false;
     const index = target;
     restIndex.value = index;
     // a halted spin leaves its last lit cell on the canvas; draw it once more without one
@@ -110,7 +113,8 @@ export function usePrizeEngine<P extends WithImages>(options: EngineOptions<P>) 
   }
 
   function stop(index: number): void {
-    if (!engine || !spinning.value) return;
+    if (!engine || !spinning.value || stopping.value) return;
+    stopping.value = true;
     const count = options.prizes().length;
     const valid = Number.isInteger(index) && index >= 0 && index < count;
     target = valid ? index : -1;
@@ -127,7 +131,8 @@ export function usePrizeEngine<P extends WithImages>(options: EngineOptions<P>) 
       start: () => {
         if (alive && !spinning.value) options.events.start();
       },
-      end: onEnd,
+      // the last frame paints first; what the screen does at rest comes in a task of its own
+      end: () => void setTimeout(onEnd, 0),
     }) as Engine & EngineData & EngineHooks;
   });
 
@@ -143,5 +148,7 @@ export function usePrizeEngine<P extends WithImages>(options: EngineOptions<P>) 
     engine = null;
   });
 
-  return { spinning, restIndex, play, stop, isSpinning: () => spinning.value };
+  const state = computed(() => (stopping.value ? 'stopping' : spinning.value ? 'spinning' : 'idle'));
+
+  return { state, restIndex, play, stop, isSpinning: () => spinning.value };
 }

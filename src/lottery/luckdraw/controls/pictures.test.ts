@@ -37,7 +37,7 @@ describe('picture cache', () => {
     expect(onSettled).toHaveBeenCalledTimes(2);
 
     const second = cache.usable(cells, onSettled);
-    expect(second.map((c) => c.imgs)).toEqual([[{ src: '/ok.png' }], []]);
+    expect(second.map((c) => c.imgs?.map((img) => img.src))).toEqual([['/ok.png'], []]);
     // settled pictures are not requested again
     expect(load).toHaveBeenCalledTimes(2);
   });

@@ -57,7 +57,7 @@ export function createPictureCache(load: PictureLoader = loadPicture): PictureCa
         const state = states.get(img.src);
         if (state === undefined || state === 'loading') begin(img.src, onSettled);
         return state === 'ok';
-      });
+      }).map((img) => ({ ...img, formatter: rasterise }));
       return copy;
     });
   }
@@ -78,6 +78,32 @@ export function plainCopy<T>(value: T): T {
     return copy as T;
   }
   return raw;
+}
+
+const MAX_RASTER_SIDE = 512;
+const rasters = new Map<string, HTMLCanvasElement>();
+
+/**
+ * Draws a loaded picture once into a bitmap. The library redraws every frame of a spin, and an
+ * SVG picture drawn straight from its element is rendered again each time.
+ */
+export function rasterise(picture: HTMLImageElement | HTMLCanvasElement): HTMLImageElement | HTMLCanvasElement {
+  if (!(picture instanceof HTMLImageElement)) return picture;
+  const key = picture.src;
+  const kept = rasters.get(key);
+  if (kept) return kept;
+  const width = picture.naturalWidth || picture.width;
+  const height = picture.naturalHeight || picture.height;
+  if (!width || !height) return picture;
+  const scale = Math.min(1, MAX_RASTER_SIDE / Math.max(width, height));
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(width * scale);
+  canvas.height = Math.round(height * scale);
+  const context = canvas.getContext('2d');
+  if (!context) return picture;
+  context.drawImage(picture, 0, 0, canvas.width, canvas.height);
+  rasters.set(key, canvas);
+  return canvas;
 }
 
 /** One cache per page: a picture that failed once is not asked for again by the next grid. */

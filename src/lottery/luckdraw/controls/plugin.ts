@@ -1,16 +1,19 @@
-import type { Plugin } from 'vue';
-import LuckyGrid from './LuckyGrid.vue';
-import LuckyWheel from './LuckyWheel.vue';
+import { defineAsyncComponent, type Plugin } from 'vue';
+import type LuckyGrid from './LuckyGrid.vue';
+import type LuckyWheel from './LuckyWheel.vue';
 
-/** Registers the prize grid and prize wheel controls on the entries that draw prizes. */
+/**
+ * Registers the prize grid and prize wheel controls on the entries that draw prizes. They are
+ * registered as on-demand components so an entry whose first screen draws none does not load the
+ * canvas code up front; a screen that imports one directly has it at once.
+ */
 export const prizeControls: Plugin = {
   install(app) {
-    app.component('LuckyGrid', LuckyGrid);
-    app.component('LuckyWheel', LuckyWheel);
+    app.component('LuckyGrid', defineAsyncComponent(() => import('./LuckyGrid.vue')));
+    app.component('LuckyWheel', defineAsyncComponent(() => import('./LuckyWheel.vue')));
   },
 };
 
-export { LuckyGrid, LuckyWheel };
 export type * from './types';
 
 declare module 'vue' {

@@ -1,0 +1,274 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type Harness, type Platform } from './harness';
+
+// The draw page against the built package: the demo backend, or replies set per test.
+
+const SPIN = { timeout: 15_000 };
+let serial = 0;
+const freshUser = () => `e2e-${Date.now().toString(36)}-${serial++}-${Math.random().toString(36).slice(2, 6)}`;
+
+const entry = (sort: number, prizeType: number, prizeName: string, extra: Record<string, unknown> = {}) => ({
+  prizeName,
+  prizeType,
+  mainImage: '',
+  sort,
+  prizeId: '',
+  ...extra,
+});
+const EIGHT = [
+  entry(1, 1, '5元商城券'),
+  entry(2, 2, '全合成机油', { prizeId: '101', mainImage: '/images/trade/ld_oil.png' }),
+  entry(3, 3, '谢谢参与'),
+  entry(4, 1, '20元商城券'),
+  entry(5, 2, '玻璃水', { prizeId: '102', mainImage: '/images/trade/ld_glass.png' }),
+  entry(6, 4, '再来一次'),
+  entry(7, 1, '10元商城券'),
+  entry(8, 2, '车载手机支架', { prizeId: '104' }),
+];
+const activity = (prizeList: unknown[]) => ({ body: { code: 1, data: { id: 8801, startTime: '2026-01-01 00:00:00', endTime: '2026-12-31 00:00:00', prizeList } } });
+const counters = (drawNumber: number) => ({ body: { code: 1, data: { drawNumber, inviteNumber: 3, sxNumber: 0, xjNumber: 0, newsNumber: 1 } } });
+const won = (prize: Record<string, unknown>, delayMs?: number) => ({ body: { code: 1, data: prize }, delayMs });
+
+/** Opens the draw page and waits until it can draw (counters in). */
+async function openDraw(page: Page, harness: Harness, options: { platform?: Platform; userId?: string | null } = {}) {
+  const userId = options.userId === undefined ? freshUser() : options.userId;
+  const query = userId === null ? '' : `?userId=${userId}`;
+  await harness.open(`lottery/luckDraw-vl.html${query}#/`, { platform: options.platform ?? 'android' });
+  const grid = page.locator('.lucky-grid');
+  await expect(grid).toBeVisible();
+  if (userId !== null) {
+    await harness.waitForRequest('rp/welfare/drawLuckNumber');
+    await page.waitForLoadState('networkidle');
+  }
+  return { grid, userId };
+}
+
+async function tapDrawButton(page: Page): Promise<void> {
+  const grid = page.locator('.lucky-grid');
+  await grid.scrollIntoViewIfNeeded();
+  const box = await grid.boundingBox();
+  if (!box) throw new Error('no grid');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const overlay = (page: Page, title: '恭喜您中奖了' | '抱歉 本次未中奖') => page.getByRole('dialog', { name: title });
+
+test.describe('opening the draw page', () => {
+  test('without userId: toast, login 500 ms later, the grid built, no counters; the draw button asks for login again', async ({ page, harness }) => {
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        const w = window as unknown as { __toastAt?: number };
+        if (!w.__toastAt && document.querySelector('.van-toast')?.textContent?.includes('无法获取您账号信息')) w.__toastAt = Date.now();
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    const { grid } = await openDraw(page, harness, { userId: null });
+    await expect(page.getByText('无法获取您账号信息，请登录在来抽奖')).toBeVisible();
+    await harness.waitForRequest('rp/welfare/myPrize');
+    await expect(grid).toHaveAttribute('aria-label', /5元商城券/);
+    const timing = await page.evaluate(() => {
+      const w = window as unknown as { __toastAt?: number; __veltoHostCalls?: Array<{ method: string; at: number }> };
+      return { toastAt: w.__toastAt ?? 0, login: (w.__veltoHostCalls ?? []).filter((c) => c.method === 'login').map((c) => c.at) };
+    });
+    expect(timing.login).toHaveLength(1);
+    expect(timing.login[0] - timing.toastAt).toBeGreaterThanOrEqual(480);
+    expect(harness.requests('rp/welfare/drawLuckNumber')).toHaveLength(0);
+    expect(harness.requests('rp/welfare/myPrize')[0].body).toEqual({ activityId: 8801 });
+
+    await tapDrawButton(page);
+    await expect.poll(async () => (await harness.bridgeCalls()).filter((c) => c.method === 'login').length).toBe(2);
+    await expect(grid).toHaveAttribute('data-state', 'idle');
+    expect(harness.requests('rp/welfare/luckDraw')).toHaveLength(0);
+  });
+
+  test('with userId: tells the host the activity, loads counters, winners and my prizes for that user', async ({ page, harness }) => {
+    const { userId } = await openDraw(page, harness);
+    const calls = await harness.bridgeCalls();
+    expect(calls).toContainEqual({ method: 'setActivityId', args: ['8801'] });
+    expect(harness.requests('rp/welfare/drawLuckNumber')[0].body).toEqual({ userId, activityId: 8801 });
+    expect(harness.requests('rp/welfare/myPrize')[0].body).toEqual({ userId, activityId: 8801 });
+    await expect(page.locator('.winners tr')).toHaveCount(10);
+    await expect(page.locator('.winners')).not.toContainText('再来一次');
+    await expect(page.locator('.rules')).toContainText(/1\.抽奖活动时间： \d{4}-\d\d-\d\d 至 \d{4}-\d\d-\d\d/);
+  });
+
+  const PRIZE_LIST_FAULTS = ['http500', 'abort', 'notJson', 'emptyObject', 'dataNull', 'dataWrongType'] as const;
+  for (const fault of PRIZE_LIST_FAULTS) {
+    test(`prize list ${fault}: toast and finishPage, nothing else loaded`, async ({ page, harness }) => {
+      await harness.fault('rp/welfare/luckDrawPrizeList', fault);
+      await harness.open(`lottery/luckDraw-vl.html?userId=${freshUser()}#/`, { platform: 'android' });
+      await expect(page.getByText('没有活动开启，敬请期待')).toBeVisible();
+      await expect.poll(async () => (await harness.bridgeCalls()).map((c) => c.method)).toEqual(['finishPage']);
+      await page.waitForTimeout(700);
+      expect(harness.requests().map((r) => r.endpoint)).toEqual(['rp/welfare/luckDrawPrizeList']);
+    });
+  }
+
+  test('counters, winners and my prizes all failing: placeholders stay, no prizes, no draw', async ({ page, harness }) => {
+    await harness.fault('rp/welfare/drawLuckNumber', 'http500');
+    await harness.fault('rp/welfare/drawLuckRecord', 'notJson');
+    await harness.fault('rp/welfare/myPrize', 'abort');
+    await openDraw(page, harness);
+    await expect(page.locator('.winners tr')).toHaveCount(10);
+    await expect(page.locator('.winners tr').first()).toContainText('机油');
+    await page.getByRole('button', { name: '我的奖品' }).click();
+    await expect(page.locator('.my-prizes')).toContainText('暂无奖品');
+    await page.mouse.click(180, 80);
+    await expect(page.locator('.my-prizes')).toBeHidden();
+    await tapDrawButton(page);
+    await expect(page.getByText('抽奖机会用完了')).toBeVisible();
+    expect(harness.requests('rp/welfare/luckDraw')).toHaveLength(0);
+  });
+});
+
+test.describe('drawing', () => {
+  test('with the demo backend: one draw uses a draw, rests on the drawn cell and shows its overlay', async ({ page, harness }) => {
+    const { grid, userId } = await openDraw(page, harness);
+    await tapDrawButton(page);
+    await expect(grid).toHaveAttribute('data-state', 'spinning');
+    const request = await harness.waitForRequest('rp/welfare/luckDraw');
+    expect(request.body).toEqual({ userId, activityId: 8801 });
+    await expect(page.getByRole('dialog')).toBeVisible(SPIN);
+    await expect(grid).toHaveAttribute('data-state', 'idle');
+    const rest = Number(await grid.getAttribute('data-rest-index'));
+    expect(rest).toBeGreaterThanOrEqual(0);
+    expect(rest).toBeLessThan(8);
+    // the no-prize cell is the third; every other cell is a win
+    await expect(page.getByRole('dialog')).toHaveAccessibleName(rest === 2 ? '抱歉 本次未中奖' : '恭喜您中奖了');
+  });
+
+  const USES: Array<[Platform, string, Record<string, unknown>, { method: string; args: unknown[] }]> = [
+    ['android', 'coupon', EIGHT[0], { method: 'goCoupon', args: [] }],
+    ['android', 'product', EIGHT[1], { method: 'goProductDetail', args: ['101'] }],
+    ['ios', 'coupon', EIGHT[3], { method: 'goCoupon', args: [''] }],
+    ['ios', 'product', EIGHT[4], { method: 'goProductDetail', args: [{ id: '102' }] }],
+  ];
+  for (const [platform, kind, prize, expected] of USES) {
+    test(`${platform}: a won ${kind} rests on its cell 2 s after the reply; "领取并使用" hands it to the host`, async ({ page, harness }) => {
+      await harness.fault('rp/welfare/luckDraw', won(prize));
+      const { grid } = await openDraw(page, harness, { platform });
+      const reply = page.waitForResponse((response) => response.url().includes('rp/welfare/luckDraw'));
+      await tapDrawButton(page);
+      await reply;
+      const replied = Date.now();
+      await expect(grid).toHaveAttribute('data-state', 'stopping', { timeout: 5000 });
+      const stoppedAfter = Date.now() - replied;
+      expect(stoppedAfter).toBeGreaterThanOrEqual(1900);
+      expect(stoppedAfter).toBeLessThan(3000);
+      await expect(overlay(page, '恭喜您中奖了')).toBeVisible(SPIN);
+      await expect(grid).toHaveAttribute('data-rest-index', String(Number(prize.sort) - 1));
+      // a prize was won: my prizes and the counters are read again
+      expect(harness.requests('rp/welfare/myPrize')).toHaveLength(2);
+      expect(harness.requests('rp/welfare/drawLuckNumber')).toHaveLength(2);
+      const before = (await harness.bridgeCalls()).length;
+      await page.getByRole('button', { name: '领取并使用' }).click();
+      await expect(page.getByRole('dialog')).toBeHidden();
+      expect((await harness.bridgeCalls()).slice(before)).toEqual([expected]);
+    });
+  }
+
+  test('a draw that fails rests on the no-prize cell; "获取更多抽奖机会" only closes', async ({ page, harness }) => {
+    await harness.fault('rp/welfare/luckDraw', 'http500');
+    const { grid } = await openDraw(page, harness);
+    await tapDrawButton(page);
+    await expect(overlay(page, '抱歉 本次未中奖')).toBeVisible(SPIN);
+    await expect(grid).toHaveAttribute('data-rest-index', '2');
+    for (const line of ['提醒', '1.优惠券领取后', '2.福利商品在抽取后', '3.若有问题，可联系客服进行人工处理']) {
+      await expect(page.getByRole('dialog')).toContainText(line);
+    }
+    expect(harness.requests('rp/welfare/drawLuckNumber')).toHaveLength(1);
+    const before = (await harness.bridgeCalls()).length;
+    await page.getByRole('button', { name: '获取更多抽奖机会' }).click();
+    await expect(page.getByRole('dialog')).toBeHidden();
+    expect((await harness.bridgeCalls()).length).toBe(before);
+  });
+
+  test('"再来一次" is a win whose button only closes; the cross closes too', async ({ page, harness }) => {
+    await harness.fault('rp/welfare/luckDraw', won(EIGHT[5]));
+    await openDraw(page, harness, { platform: 'ios' });
+    await tapDrawButton(page);
+    await expect(overlay(page, '恭喜您中奖了')).toBeVisible(SPIN);
+    const before = (await harness.bridgeCalls()).length;
+    await page.getByRole('button', { name: '领取并使用' }).click();
+    await expect(page.getByRole('dialog')).toBeHidden();
+    expect((await harness.bridgeCalls()).length).toBe(before);
+    await tapDrawButton(page);
+    await expect(overlay(page, '恭喜您中奖了')).toBeVisible(SPIN);
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByRole('dialog')).toBeHidden();
+  });
+
+  test('no draws left: a toast, no spin and no draw request', async ({ page, harness }) => {
+    await harness.fault('rp/welfare/drawLuckNumber', counters(0));
+    const { grid } = await openDraw(page, harness);
+    await tapDrawButton(page);
+    await expect(page.getByText('抽奖机会用完了')).toBeVisible();
+    await expect(grid).toHaveAttribute('data-state', 'idle');
+    await page.waitForTimeout(300);
+    expect(harness.requests('rp/welfare/luckDraw')).toHaveLength(0);
+  });
+
+  test('taps while a spin runs send no second draw request', async ({ page, harness }) => {
+    await harness.fault('rp/welfare/luckDraw', won(EIGHT[0], 1200));
+    const { grid } = await openDraw(page, harness);
+    await tapDrawButton(page);
+    await expect(grid).toHaveAttribute('data-state', 'spinning');
+    await tapDrawButton(page);
+    await page.waitForTimeout(1500);
+    await tapDrawButton(page);
+    await expect(overlay(page, '恭喜您中奖了')).toBeVisible(SPIN);
+    expect(harness.requests('rp/welfare/luckDraw')).toHaveLength(1);
+  });
+
+  test('a failed draw in an activity without a no-prize entry halts with no cell lit and says not won', async ({ page, harness }) => {
+    await harness.fault('rp/welfare/luckDrawPrizeList', activity(EIGHT.map((p) => (p.prizeType === 3 ? { ...p, prizeType: 1, prizeName: '2元商城券' } : p))));
+    await harness.fault('rp/welfare/luckDraw', { body: { code: 0, message: '系统繁忙' } });
+    const { grid } = await openDraw(page, harness);
+    await tapDrawButton(page);
+    await expect(overlay(page, '抱歉 本次未中奖')).toBeVisible(SPIN);
+    await expect(grid).toHaveAttribute('data-rest-index', '-1');
+  });
+
+  test('a short prize list fills the empty cells with "谢谢参与"; a failed draw rests on the first of them; a ninth entry never shows', async ({ page, harness }) => {
+    const five = EIGHT.filter((p) => p.prizeType !== 3).slice(0, 5);
+    await harness.fault('rp/welfare/luckDrawPrizeList', activity(five));
+    await harness.fault('rp/welfare/luckDraw', 'abort');
+    const { grid } = await openDraw(page, harness);
+    await expect(grid).toHaveAttribute('aria-label', '5元商城券、全合成机油、20元商城券、玻璃水、再来一次、谢谢参与、谢谢参与、谢谢参与');
+    await tapDrawButton(page);
+    await expect(overlay(page, '抱歉 本次未中奖')).toBeVisible(SPIN);
+    await expect(grid).toHaveAttribute('data-rest-index', '5');
+
+    await harness.fault('rp/welfare/luckDrawPrizeList', activity([...EIGHT, entry(9, 1, '第九个奖品')]));
+    const reopened = await openDraw(page, harness);
+    await expect(reopened.grid).toHaveAttribute('aria-label', /车载手机支架$/);
+    await expect(reopened.grid).not.toHaveAttribute('aria-label', /第九个/);
+  });
+});
+
+test.describe('tasks and my prizes', () => {
+  for (const [platform, args] of [
+    ['android', ['8801']],
+    ['ios', [{ id: '8801' }]],
+  ] as const) {
+    test(`${platform}: the invite task calls the host; a completed share reads the counters again`, async ({ page, harness }) => {
+      await openDraw(page, harness, { platform });
+      await expect(page.locator('[data-task="onNewsKeyDown"] .task__button')).toHaveText('已完成');
+      await page.locator('[data-task="onShareKeyDown"]').getByRole('button', { name: '去完成' }).click();
+      expect((await harness.bridgeCalls()).pop()).toEqual({ method: 'onShareKeyDown', args });
+      await harness.callGlobal('onShareComplete');
+      await harness.waitForRequest('rp/welfare/drawLuckNumber', { count: 2 });
+    });
+  }
+
+  test('"我的奖品" lists kept prizes; "去使用" closes the popup and opens the product on the host', async ({ page, harness }) => {
+    await openDraw(page, harness);
+    await page.getByRole('button', { name: '我的奖品' }).click();
+    const rows = page.locator('.prize-row');
+    await expect(rows).toHaveCount(4);
+    await expect(page.locator('.prize-row .prize-row__button')).toHaveText(['去使用', '去使用', '已使用', '已使用']);
+    await page.screenshot({ path: test.info().outputPath('my-prizes.png') });
+    await rows.filter({ hasText: '福利商品' }).first().getByRole('button', { name: '去使用' }).click();
+    await expect(page.locator('.my-prizes')).toBeHidden();
+    expect((await harness.bridgeCalls()).pop()).toEqual({ method: 'goProductDetail', args: ['102'] });
+  });
+});

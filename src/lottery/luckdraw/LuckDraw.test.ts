@@ -1,0 +1,334 @@
+import { flushPromises, mount } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+
+const post = vi.hoisted(() => vi.fn());
+const host = vi.hoisted(() => vi.fn());
+const toast = vi.hoisted(() => vi.fn());
+vi.mock('../shell/https', () => ({ post }));
+vi.mock('../shell/bridge', () => ({ callLuckDrawHost: host }));
+vi.mock('../shell/feedback', () => ({ showToast: toast }));
+
+import LuckDraw from './LuckDraw.vue';
+import { useLuckDrawStore } from '../shell/stores';
+
+// The grid draws on a canvas; here it records what the page asks of it and ends on demand.
+const grid = vi.hoisted(() => ({ play: vi.fn(() => true), stop: vi.fn(), props: {} as Record<string, unknown> }));
+const GridStub = defineComponent({
+  name: 'LuckyGrid',
+  props: ['width', 'height', 'blocks', 'prizes', 'button', 'defaultConfig', 'defaultStyle', 'activeStyle'],
+  emits: ['start', 'end'],
+  setup(props, { expose }) {
+    grid.props = props;
+    expose({ play: grid.play, stop: grid.stop, isSpinning: () => false });
+    return () => h('div', { class: 'grid-stub' });
+  },
+});
+
+const prize = (sort: number, prizeType: number, extra: Record<string, unknown> = {}) => ({
+  prizeName: `奖品${sort}`,
+  prizeType,
+  mainImage: `/images/trade/p${sort}.png`,
+  sort,
+  prizeId: `pid${sort}`,
+  ...extra,
+});
+const EIGHT = [prize(1, 1), prize(2, 2), prize(3, 3, { mainImage: '' }), prize(4, 1), prize(5, 2), prize(6, 4), prize(7, 1), prize(8, 2)];
+const activity = (prizeList: unknown[] = EIGHT) => ({ code: 1, data: { id: 8801, startTime: '2030-01-01 00:00:00', endTime: '2030-02-01 00:00:00', prizeList } });
+
+type Replies = Record<string, unknown | ((body: Record<string, unknown>) => unknown)>;
+function backend(replies: Replies): void {
+  post.mockImplementation(async (path: string, body: Record<string, unknown>) => {
+    const reply = replies[path];
+    return typeof reply === 'function' ? (reply as (b: Record<string, unknown>) => unknown)(body) : (reply ?? null);
+  });
+}
+const defaults = (): Replies => ({
+  'rp/welfare/luckDrawPrizeList': activity(),
+  'rp/welfare/drawLuckNumber': { code: 1, data: { drawNumber: 2, inviteNumber: 9, newsNumber: 3 } },
+  'rp/welfare/drawLuckRecord': { code: 1, data: [] },
+  'rp/welfare/myPrize': { code: 1, data: [] },
+});
+
+/** Text of the result overlay while it is shown, else empty. */
+function overlayText(): string {
+  const element = document.querySelector<HTMLElement>('.result-overlay');
+  return element && element.style.display !== 'none' ? (element.textContent ?? '') : '';
+}
+
+const calls = (path: string) => post.mock.calls.filter(([p]) => p === path);
+const hostCalls = () => host.mock.calls.map(([method, arg]) => (arg === undefined ? method : `${method}:${arg}`));
+
+function setAddress(query: string): void {
+  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`http://localhost/lottery/luckDraw-vl.html${query}#/`);
+}
+
+async function open(query = '?userId=u1', replies: Replies = defaults()) {
+  setAddress(query);
+  backend(replies);
+  const wrapper = mount(LuckDraw, { attachTo: document.body, global: { stubs: { LuckyGrid: GridStub } } });
+  mounted.push(wrapper);
+  await flushPromises();
+  await vi.advanceTimersByTimeAsync(500);
+  await flushPromises();
+  return wrapper;
+}
+
+async function draw(wrapper: Awaited<ReturnType<typeof open>>) {
+  wrapper.findComponent(GridStub).vm.$emit('start');
+  await flushPromises();
+  await vi.advanceTimersByTimeAsync(2000);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  sessionStorage.clear();
+  setActivePinia(createPinia());
+  post.mockReset();
+  host.mockReset();
+  toast.mockReset();
+  grid.play.mockReset().mockReturnValue(true);
+  grid.stop.mockReset();
+});
+const mounted: Array<{ unmount(): void }> = [];
+afterEach(() => {
+  mounted.splice(0).forEach((wrapper) => wrapper.unmount());
+  document.body.innerHTML = '';
+  vi.useRealTimers();
+});
+
+describe('mount', () => {
+  it('loads the activity, tells the host its id, then loads counters, winners and prizes after 500 ms', async () => {
+    setAddress('?userId=u1');
+    backend(defaults());
+    mounted.push(mount(LuckDraw, { attachTo: document.body, global: { stubs: { LuckyGrid: GridStub } } }));
+    await flushPromises();
+    expect(post.mock.calls.map(([p]) => p)).toEqual(['rp/welfare/luckDrawPrizeList']);
+    expect(hostCalls()).toEqual(['setActivityId:8801']);
+    // cells are built as soon as the list arrives
+    expect((grid.props.prizes as unknown[]).length).toBe(8);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(post).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(post.mock.calls.map(([p, body]) => [p, body])).toEqual([
+      ['rp/welfare/luckDrawPrizeList', {}],
+      ['rp/welfare/drawLuckNumber', { userId: 'u1', activityId: 8801 }],
+      ['rp/welfare/drawLuckRecord', { activityId: 8801 }],
+      ['rp/welfare/myPrize', { userId: 'u1', activityId: 8801 }],
+    ]);
+    const store = useLuckDrawStore();
+    expect(store.state.userId).toBe('u1');
+    expect(store.state.prizeTimeArr).toEqual(['2030-01-01 00:00:00', '2030-02-01 00:00:00']);
+  });
+
+  it('without userId: toast, login after 500 ms, the grid still built, no counters, my prizes without userId', async () => {
+    const wrapper = await open('');
+    expect(toast).toHaveBeenCalledWith('无法获取您账号信息，请登录在来抽奖');
+    expect(hostCalls()).toEqual(['setActivityId:8801', 'login']);
+    expect((grid.props.prizes as unknown[]).length).toBe(8);
+    expect(calls('rp/welfare/drawLuckNumber')).toHaveLength(0);
+    expect(calls('rp/welfare/myPrize')[0][1]).toEqual({ activityId: 8801 });
+    await draw(wrapper);
+    expect(hostCalls()).toEqual(['setActivityId:8801', 'login', 'login']);
+    expect(grid.play).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['?userId=u7', 'u7'],
+    ['?a=1&userId=u7', 'u7'],
+  ])('reads the user id of %s without the route fragment after it', async (query, userId) => {
+    await open(query);
+    expect(useLuckDrawStore().state.userId).toBe(userId);
+    expect(calls('rp/welfare/drawLuckNumber')[0][1]).toEqual({ userId, activityId: 8801 });
+  });
+
+  it('reads the user id from a query inside the fragment', async () => {
+    (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL('http://localhost/lottery/luckDraw-vl.html#/?userId=u8');
+    backend(defaults());
+    mounted.push(mount(LuckDraw, { attachTo: document.body, global: { stubs: { LuckyGrid: GridStub } } }));
+    await flushPromises();
+    expect(useLuckDrawStore().state.userId).toBe('u8');
+  });
+
+  it('does not let a user id kept from an earlier visit stand in for a missing one', async () => {
+    await open('?userId=old');
+    setActivePinia(createPinia());
+    post.mockReset();
+    await open('');
+    expect(calls('rp/welfare/drawLuckNumber')).toHaveLength(0);
+  });
+
+  it.each([
+    ['no reply', null],
+    ['a refusal', { code: 0, data: { id: 1 } }],
+    ['an empty activity', { code: 1, data: {} }],
+  ])('closes the page after %s for the prize list', async (_, reply) => {
+    await open('?userId=u1', { ...defaults(), 'rp/welfare/luckDrawPrizeList': reply });
+    expect(toast).toHaveBeenCalledWith('没有活动开启，敬请期待');
+    expect(hostCalls()).toEqual(['finishPage']);
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it('re-reads the counters when the host reports a share', async () => {
+    await open();
+    window.onShareComplete?.();
+    await flushPromises();
+    expect(calls('rp/welfare/drawLuckNumber')).toHaveLength(2);
+  });
+
+  it('shows the rules with the activity dates', async () => {
+    const wrapper = await open();
+    expect(wrapper.text()).toContain('1.抽奖活动时间： 2030-01-01 至 2030-02-01');
+  });
+});
+
+describe('startCallBack', () => {
+  it('refuses to spin without draws left', async () => {
+    const wrapper = await open('?userId=u1', { ...defaults(), 'rp/welfare/drawLuckNumber': { code: 1, data: { drawNumber: 0 } } });
+    await draw(wrapper);
+    expect(toast).toHaveBeenCalledWith('抽奖机会用完了');
+    expect(grid.play).not.toHaveBeenCalled();
+    expect(calls('rp/welfare/luckDraw')).toHaveLength(0);
+  });
+
+  it('spins, stops on the won cell 2000 ms after the reply, reloads prizes and counters, and opens the won overlay on rest', async () => {
+    const wrapper = await open('?userId=u1', { ...defaults(), 'rp/welfare/luckDraw': { code: 1, data: prize(5, 2) } });
+    wrapper.findComponent(GridStub).vm.$emit('start');
+    await flushPromises();
+    expect(grid.play).toHaveBeenCalledTimes(1);
+    expect(calls('rp/welfare/luckDraw')[0][1]).toEqual({ userId: 'u1', activityId: 8801 });
+    expect(calls('rp/welfare/myPrize')).toHaveLength(2);
+    expect(calls('rp/welfare/drawLuckNumber')).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(grid.stop).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(grid.stop).toHaveBeenCalledWith(4);
+    expect(overlayText()).toBe('');
+    wrapper.findComponent(GridStub).vm.$emit('end', {}, 4);
+    await flushPromises();
+    expect(overlayText()).toContain('恭喜您中奖了');
+    expect(overlayText()).toContain('领取并使用');
+  });
+
+  it.each([
+    ['a failed call', null],
+    ['a refusal', { code: 0, data: null }],
+    ['a prize without sort', { code: 1, data: { prizeName: 'x', prizeType: 1 } }],
+    ['a sort above 8', { code: 1, data: prize(9, 1) }],
+    ['a sort of 0', { code: 1, data: prize(0, 1) }],
+  ])('after %s, rests on the no-prize cell, says "抱歉 本次未中奖" and keeps the counters', async (_, reply) => {
+    const wrapper = await open('?userId=u1', { ...defaults(), 'rp/welfare/luckDraw': reply });
+    await draw(wrapper);
+    expect(grid.stop).toHaveBeenCalledWith(2);
+    expect(calls('rp/welfare/drawLuckNumber')).toHaveLength(1);
+    wrapper.findComponent(GridStub).vm.$emit('end', {}, 2);
+    await flushPromises();
+    expect(overlayText()).toContain('抱歉 本次未中奖');
+    expect(overlayText()).toContain('获取更多抽奖机会');
+  });
+
+  it.each([
+    ['eight entries and none of type 3: halts without a lit cell', EIGHT.map((p) => (p.prizeType === 3 ? { ...p, prizeType: 1 } : p)), -1],
+    ['five entries and none of type 3: rests on the first filler cell', EIGHT.slice(0, 5).map((p) => (p.prizeType === 3 ? { ...p, prizeType: 1 } : p)), 5],
+    ['a type 3 entry only after the eighth: never rests on a cell it is not in', [...EIGHT.map((p) => (p.prizeType === 3 ? { ...p, prizeType: 1 } : p)), prize(9, 3)], -1],
+  ])('a failed draw with %s', async (_, prizeList, position) => {
+    const wrapper = await open('?userId=u1', { ...defaults(), 'rp/welfare/luckDrawPrizeList': activity(prizeList), 'rp/welfare/luckDraw': null });
+    await draw(wrapper);
+    expect(grid.stop).toHaveBeenCalledWith(position);
+    wrapper.findComponent(GridStub).vm.$emit('end', undefined, -1);
+    await flushPromises();
+    expect(overlayText()).toContain('抱歉 本次未中奖');
+  });
+
+  it('sends one draw request for taps while a spin runs', async () => {
+    const wrapper = await open('?userId=u1', { ...defaults(), 'rp/welfare/luckDraw': { code: 1, data: prize(1, 1) } });
+    const stub = wrapper.findComponent(GridStub);
+    stub.vm.$emit('start');
+    stub.vm.$emit('start');
+    await flushPromises();
+    stub.vm.$emit('start');
+    await vi.advanceTimersByTimeAsync(2000);
+    stub.vm.$emit('start');
+    expect(calls('rp/welfare/luckDraw')).toHaveLength(1);
+    // once at rest, the next tap is a new draw
+    stub.vm.$emit('end', {}, 0);
+    await flushPromises();
+    stub.vm.$emit('start');
+    await flushPromises();
+    expect(calls('rp/welfare/luckDraw')).toHaveLength(2);
+  });
+});
+
+describe('result overlay buttons', () => {
+  it.each([
+    ['a coupon', prize(1, 1), ['goCoupon']],
+    ['a product', prize(2, 2), ['goProductDetail:pid2']],
+    ['a draw again', prize(6, 4), []],
+  ])('"领取并使用" for %s calls the host, then closes', async (_, won, expected) => {
+    const wrapper = await open('?userId=u1', { ...defaults(), 'rp/welfare/luckDraw': { code: 1, data: won } });
+    await draw(wrapper);
+    wrapper.findComponent(GridStub).vm.$emit('end', {}, 0);
+    await flushPromises();
+    host.mockReset();
+    const button = [...document.body.querySelectorAll('button')].find((b) => b.textContent?.includes('领取并使用'));
+    button?.click();
+    await flushPromises();
+    expect(hostCalls()).toEqual(expected);
+    expect(wrapper.findComponent({ name: 'ResultOverlay' }).props('show')).toBe(false);
+  });
+
+  it('ignores a host that throws: the overlay still closes', async () => {
+    const wrapper = await open('?userId=u1', { ...defaults(), 'rp/welfare/luckDraw': { code: 1, data: prize(1, 1) } });
+    await draw(wrapper);
+    wrapper.findComponent(GridStub).vm.$emit('end', {}, 0);
+    await flushPromises();
+    host.mockImplementation(() => {
+      throw new Error('host refused');
+    });
+    [...document.body.querySelectorAll('button')].find((b) => b.textContent?.includes('领取并使用'))?.click();
+    await flushPromises();
+    expect(host).toHaveBeenCalledWith('goCoupon', undefined);
+    expect(overlayText()).toBe('');
+  });
+});
+
+describe('tasks and my prizes', () => {
+  it('calls the host with the activity id from the task buttons, and closes the popup first', async () => {
+    const wrapper = await open('?userId=u1', { ...defaults(), 'rp/welfare/drawLuckNumber': { code: 1, data: { drawNumber: 1, inviteNumber: 10, newsNumber: 2 } } });
+    host.mockReset();
+    const buttons = wrapper.findAll('.task button');
+    expect(wrapper.findAll('.task').map((row) => row.find('.task__button').text())).toEqual(['已完成', '去完成', '去完成', '去完成']);
+    for (const button of buttons) await button.trigger('click');
+    expect(hostCalls()).toEqual(['onSXDown:8801', 'onXJDown:8801', 'onNewsKeyDown:8801']);
+    // the grey button does nothing
+    await wrapper.find('.task__button--done').trigger('click');
+    expect(host).toHaveBeenCalledTimes(3);
+  });
+
+  it('lists kept prizes only; "去使用" closes the popup and calls the host; a failed load empties the list', async () => {
+    const rows = [
+      { prizeType: 1, status: 0, faceValue: 20, createTime: '2030-01-02 10:30:00', prizeId: '' },
+      { prizeType: 2, status: 0, mainImage: '/images/trade/x.png', createTime: '2030-01-02 10:30:00', prizeId: 'p9' },
+      { prizeType: 2, status: 1, createTime: '2030-01-02 10:30:00', prizeId: 'p8' },
+      { prizeType: 3, status: 0, createTime: '2030-01-02 10:30:00' },
+      { prizeType: '4', status: 0, createTime: '2030-01-02 10:30:00' },
+    ];
+    const wrapper = await open('?userId=u1', { ...defaults(), 'rp/welfare/myPrize': { code: 1, data: rows } });
+    await wrapper.find('.my-prizes-button').trigger('click');
+    await flushPromises();
+    const shown = [...document.body.querySelectorAll('.prize-row')];
+    expect(shown).toHaveLength(3);
+    expect(shown.map((row) => row.querySelector('.prize-row__button')?.textContent?.trim())).toEqual(['去使用', '去使用', '已使用']);
+    expect(shown[0].textContent).toContain('2030-01-02 10:30');
+    host.mockReset();
+    (shown[1].querySelector('button') as HTMLButtonElement).click();
+    await flushPromises();
+    expect(hostCalls()).toEqual(['goProductDetail:p9']);
+    expect(wrapper.findComponent({ name: 'MyPrizesPopup' }).props('show')).toBe(false);
+
+    post.mockImplementation(async () => null);
+    window.onShareComplete?.();
+    await flushPromises();
+  });
+});

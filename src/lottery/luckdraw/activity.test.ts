@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { settings } from '../shell/settings';
+import {
+  buildPrizeCells,
+  CELL_POSITIONS,
+  FILLER_NAME,
+  getPrizeImg,
+  readActivity,
+  readPrizeEntry,
+  shortenName,
+  timePairOf,
+  withDefaultPictures,
+  type PrizeEntry,
+} from './activity';
+
+const entry = (at: number, extra: Partial<PrizeEntry> = {}): PrizeEntry => ({
+  prizeName: `奖品${at}`,
+  prizeType: '1',
+  mainImage: `/images/trade/p${at}.png`,
+  sort: at + 1,
+  ...extra,
+});
+
+describe('shortenName', () => {
+  it.each([
+    ['', ''],
+    ['机油', '机油'],
+    ['七个字的奖品名', '七个字的奖品名'],
+    ['八个字的奖品名称', '八个字……'],
+    ['十个字的长长奖品名称', '十个字……'],
+  ])('%s → %s', (name, shown) => {
+    expect(shortenName(name)).toBe(shown);
+  });
+
+  it('counts a character outside the basic plane once', () => {
+    expect(shortenName('🎁🎁🎁🎁🎁🎁🎁')).toBe('🎁🎁🎁🎁🎁🎁🎁');
+    expect(shortenName('🎁🎁🎁🎁🎁🎁🎁🎁')).toBe('🎁🎁🎁……');
+  });
+});
+
+describe('default pictures', () => {
+  it.each([
+    ['1', '/images/trade/coupon_icon.png'],
+    ['3', '/images/trade/weep_icon.png'],
+    ['4', '/images/trade/restart_icon.png'],
+  ])('type %s gets %s from the image server', (type, path) => {
+    expect(getPrizeImg(type)).toBe(settings.imageBase + path);
+  });
+
+  it.each([['2'], ['9'], [undefined]])('type %s gets no picture', (type) => {
+    expect(getPrizeImg(type)).toBe('');
+  });
+
+  it('fills only entries without their own picture', () => {
+    const list = withDefaultPictures([entry(0, { mainImage: undefined, prizeType: '4' }), entry(1), entry(2, { mainImage: '', prizeType: '2' })]);
+    expect(list.map((e) => e.mainImage)).toEqual([settings.imageBase + '/images/trade/restart_icon.png', '/images/trade/p1.png', '']);
+  });
+});
+
+describe('buildPrizeCells', () => {
+  const eight = Array.from({ length: 8 }, (_, at) => entry(at));
+
+  it('places the eight entries clockwise from the top left, with the draw page texts and pictures', () => {
+    const cells = buildPrizeCells(eight, { shortenNames: true, indexBy: 'sort' });
+    expect(cells.map((c) => [c.x, c.y])).toEqual(CELL_POSITIONS.map((p) => [p.x, p.y]));
+    expect(cells.map((c) => c.index)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(cells[0].fonts).toEqual([{ text: '奖品0', top: '70%', fontSize: '12px', wordWrap: false }]);
+    expect(cells[0].imgs).toEqual([{ src: settings.imageBase + '/images/trade/p0.png', height: '45%', top: '10%' }]);
+  });
+
+  it('never shows entries after the eighth', () => {
+    const cells = buildPrizeCells([...eight, entry(8, { prizeName: '第九个' })], { shortenNames: true, indexBy: 'sort' });
+    expect(cells).toHaveLength(8);
+    expect(cells.some((c) => c.fonts?.[0].text === '第九个')).toBe(false);
+  });
+
+  it('fills the cells a short list leaves empty with a plain no-prize cell', () => {
+    const cells = buildPrizeCells(eight.slice(0, 3), { shortenNames: true, indexBy: 'sort' });
+    expect(cells).toHaveLength(8);
+    expect(cells.slice(3).every((c) => c.filler && c.fonts?.[0].text === FILLER_NAME)).toBe(true);
+    expect(cells.map((c) => c.index)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(JSON.stringify(cells)).not.toContain('undefined');
+  });
+
+  it('leaves a product without a picture pictureless and a nameless entry with an empty text', () => {
+    const [cell] = buildPrizeCells([{ prizeType: '2' }], { shortenNames: true, indexBy: 'sort' });
+    expect(cell.imgs).toEqual([]);
+    expect(cell.fonts?.[0].text).toBe('');
+  });
+
+  it('shows whole names and indexes cells by position for the teaser', () => {
+    const long = [entry(0, { prizeName: '八个字的奖品名称', sort: 5 })];
+    const [cell] = buildPrizeCells(long, { shortenNames: false, indexBy: 'position' });
+    expect(cell.fonts?.[0].text).toBe('八个字的奖品名称');
+    expect(cell.index).toBe(0);
+  });
+});
+
+describe('readers', () => {
+  it('turns backend numbers into texts and keeps only members that exist', () => {
+    expect(readPrizeEntry({ prizeType: 2, sort: '3', prizeId: 77, prizeName: 'X', extra: 1 })).toEqual({
+      prizeType: '2',
+      sort: 3,
+      prizeId: '77',
+      prizeName: 'X',
+    });
+    expect(readPrizeEntry(null)).toEqual({});
+    expect('sort' in readPrizeEntry({ sort: null })).toBe(false);
+  });
+
+  it.each([[null], [{}], [[]], ['x']])('reads %j as no activity', (data) => {
+    expect(readActivity(data)).toBeNull();
+  });
+
+  it('reads an activity and drops prize entries that are not records', () => {
+    const activity = readActivity({ id: 12, startTime: 1700000000, endTime: '2030-01-01 00:00:00', prizeList: [{ prizeName: 'A' }, 5, null] });
+    expect(activity).toEqual({ id: 12, startTime: 1700000000, endTime: '2030-01-01 00:00:00', prizeList: [{ prizeName: 'A' }] });
+  });
+
+  it('keeps the time pair readable: Unix seconds become a date text, missing sides empty', () => {
+    const [start, end] = timePairOf({ startTime: 1700000000 });
+    expect(start).toMatch(/^2023\/11\/1[45] \d\d:\d\d:\d\d$/);
+    expect(end).toBe('');
+  });
+});
