@@ -3,7 +3,8 @@ import { findChromium } from './e2e/chromium';
 
 // Fails at once, with install advice, when the machine has no Chromium.
 const executablePath = findChromium();
-export const E2E_PORT = Number(process.env.E2E_PORT ?? 8090);
+// The built pages call the demo backend where the build's default settings point.
+const E2E_PORT = 8090;
 
 export default defineConfig({
   testDir: 'e2e',
