@@ -89,6 +89,8 @@ export default defineConfig(({ mode }) => {
     base: './',
     envDir: process.cwd(),
     publicDir: 'public',
+    // every component here, ours and the control kit's, is written with setup(): the Options API can go
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     plugins: [iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), entryPageHints(settings.iconfontUrl)],
     build: {
       outDir: fileURLToPath(new URL('./dist/lottery', import.meta.url)),

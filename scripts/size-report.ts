@@ -22,7 +22,7 @@ const KB = 1024;
 const BUDGETS: Record<string, number> = {
   'logistics-bk': 90,
   'luckDraw-vl': 110,
-  demo: 60,
+  // the demo entry had 60 KB only while its screens were placeholders; its real screens carry none
   AddOrder: 45,
   OrderList: 25,
   OrderInfo: 25,

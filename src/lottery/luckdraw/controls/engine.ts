@@ -37,6 +37,14 @@ export interface EngineOptions<P extends WithImages> {
 const noop = () => undefined;
 
 /** Device pixels per CSS pixel, capped: beyond 3 the canvas only costs frame time. */
+/** What a screen reader hears for a grid or wheel: the prize names in order. */
+export function prizeLabel(prizes: ReadonlyArray<{ fonts?: ReadonlyArray<{ text?: string | number }> }>): string {
+  return prizes
+    .map((prize) => (prize.fonts ?? []).map((font) => font.text).join(' '))
+    .filter(Boolean)
+    .join('、');
+}
+
 export function pixelRatio(): number {
   const ratio = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
   return Math.min(Math.max(ratio, 1), 3);
