@@ -82,6 +82,16 @@ export function installHost(win: SimWindow & { __veltoHostSim?: SimState }): voi
     // some engines refuse; the page then sees the real agent
   }
 
+  // in the launcher's phone frame the "screen" is the frame, as it is on a phone
+  if (win.parent !== win) {
+    try {
+      Object.defineProperty(win.screen, 'width', { get: () => win.innerWidth, configurable: true });
+      Object.defineProperty(win.screen, 'height', { get: () => win.innerHeight, configurable: true });
+    } catch {
+      // the page then sizes itself by the desktop screen
+    }
+  }
+
   if (platform === 'android') {
     const answers: Record<string, () => unknown> = {
       getCarInfo: () => state.config?.carInfo ?? '大众 朗逸 2021款 1.5L 自动舒适版',
