@@ -6,6 +6,7 @@ import { hostSimScript } from '../demo-server/host-sim/build';
 import type { HostCall, SimPlatform } from '../demo-server/host-sim/host-sim';
 import { backendRoutes } from '../demo-server/backend';
 import { collapse } from '../demo-server/core/backend';
+import { parseBody } from '../demo-server/core/http';
 
 export type Platform = SimPlatform;
 
@@ -53,19 +54,7 @@ export function endpointOf(address: string): string | undefined {
 }
 
 function parse(request: Request): unknown {
-  const raw = request.postData();
-  if (raw === null || raw === '') return undefined;
-  const type = request.headers()['content-type'] ?? '';
-  if (type.includes('application/x-www-form-urlencoded')) {
-    const out: Record<string, string> = {};
-    new URLSearchParams(raw).forEach((value, key) => (out[key] = value));
-    return out;
-  }
-  try {
-    return JSON.parse(raw) as unknown;
-  } catch {
-    return raw;
-  }
+  return parseBody(request.postData() ?? '', request.headers()['content-type']);
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
