@@ -53,16 +53,17 @@ export const PAGES: LauncherPage[] = [
   { title: '数据 city.json', file: 'city.json' },
 ];
 
-/** A sample tracking record for the tracking page's `getLogistics`. */
+/** A sample tracking record for the tracking page's `getLogistics`, with markup that must show as text. */
 export const SAMPLE_LOGISTICS = {
   result: {
-    com: '顺丰速运',
-    nu: 'SF1234567890123',
-    state: '2',
+    expName: '顺丰速运',
+    number: 'SF1402938475612',
+    expPhone: '95338',
+    deliverystatus: 2,
     list: [
-      { time: '2026-12-23 09:12:00', context: '【杭州市】快件已到达 杭州转运中心' },
-      { time: '2026-12-22 21:40:00', context: '【上海市】快件已从 上海集散中心 发出' },
-      { time: '2026-12-22 18:05:00', context: '【上海市】顺丰速运 已收取快件 <b>标记</b>' },
+      { time: '2026-12-23 09:12:00', status: '【杭州市】快件已到达 杭州转运中心，正在派送' },
+      { time: '2026-12-22 21:40:00', status: '【上海市】快件已从 上海集散中心 发出' },
+      { time: '2026-12-22 18:05:00', status: '【上海市】顺丰速运 已收取快件 <b>(markup shown as text)</b>' },
     ],
   },
 };
