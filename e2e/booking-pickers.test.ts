@@ -63,8 +63,16 @@ test.describe('region and bank caches', () => {
     await page.reload();
     await harness.waitForRequest(REGIONS, { count: 2 });
     await harness.waitForRequest(BANKS, { count: 2 });
-    await expect.poll(async () => JSON.parse((await cached(page, 'areaList')) ?? 'null')[0].text).toBe('上海');
-    await expect.poll(async () => JSON.parse((await cached(page, 'bankList')) ?? 'null')[0].text).toBe('中国工商银行');
+    // the broken value stays until the reply has been stored, so read it without throwing
+    const firstText = async (key: string) => {
+      try {
+        return (JSON.parse((await cached(page, key)) ?? 'null') as Array<{ text?: string }>)[0]?.text;
+      } catch {
+        return undefined;
+      }
+    };
+    await expect.poll(() => firstText('areaList')).toBe('上海');
+    await expect.poll(() => firstText('bankList')).toBe('中国工商银行');
     await expect(toast(page)).toHaveCount(0);
   });
 

@@ -42,7 +42,7 @@ test.describe('order list retention', () => {
     await page.evaluate(() => window.scrollBy(0, -60));
     const scrollY = await page.evaluate(() => window.scrollY);
     expect(scrollY).toBeGreaterThan(300);
-    const texts = await rows(page).allInnerTexts();
+    const texts = await rows(page).allTextContents();
     const orderid = await row.getAttribute('data-orderid');
 
     await row.getByRole('button', { name: '订单详情' }).click();
@@ -52,7 +52,7 @@ test.describe('order list retention', () => {
     await page.locator('.van-nav-bar__left').click();
     await expect(page).toHaveURL(/#\/orderList$/);
     await expect(rows(page)).toHaveCount(10);
-    expect(await rows(page).allInnerTexts()).toEqual(texts);
+    expect(await rows(page).allTextContents()).toEqual(texts);
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(scrollY);
     expect(pageNums(harness)).toEqual([1, 2]);
 
@@ -182,13 +182,13 @@ test.describe('cancel', () => {
       await harness.fault(CANCEL, fault);
       await openListAs(page, harness, fresh('oid-cancel-fail'));
       await expect(rows(page)).toHaveCount(5);
-      const texts = await rows(page).allInnerTexts();
+      const texts = await rows(page).allTextContents();
       await rows(page).first().getByRole('button', { name: '取消订单' }).click();
       await page.locator('.cancel-popup textarea').fill('不要了');
       await page.locator('.cancel-popup').getByRole('button', { name: '确认' }).click();
       await expect(toast(page)).toHaveText('取消失败');
       await expect(page.locator('.cancel-popup')).toBeHidden();
-      expect(await rows(page).allInnerTexts()).toEqual(texts);
+      expect(await rows(page).allTextContents()).toEqual(texts);
       expect(pageNums(harness)).toEqual([1]);
       // the reason was cleared with the reply
       await rows(page).first().getByRole('button', { name: '取消订单' }).click();
