@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { canonical } from './canonical';
 import { renderRegionList } from '../../scripts/gen-city';
 
 // Read the bytes as shipped, not through a bundler's JSON import.
@@ -14,21 +15,6 @@ interface City {
 interface Province {
   city: City[];
   name: string;
-}
-
-/** The host's formatting: two blanks per level, members sorted by name, final newline. */
-function canonical(value: unknown): string {
-  const sortMembers = (v: unknown): unknown => {
-    if (Array.isArray(v)) return v.map(sortMembers);
-    if (v !== null && typeof v === 'object') {
-      const record = v as Record<string, unknown>;
-      const sorted: Record<string, unknown> = {};
-      for (const key of Object.keys(record).sort()) sorted[key] = sortMembers(record[key]);
-      return sorted;
-    }
-    return v;
-  };
-  return `${JSON.stringify(sortMembers(value), null, 2)}\n`;
 }
 
 /** Provinces in file order with their numbers of cities and district entries. */

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { canonical } from './canonical';
 
 // Read the bytes as shipped, not through a bundler's JSON import.
 const text = readFileSync(new URL('./oil.json', import.meta.url), 'utf8');
@@ -17,21 +18,6 @@ interface OilGroup {
   groupIdName: string;
   itemBeans: OilOption[];
   title: string;
-}
-
-/** The host's formatting: two blanks per level, members sorted by name, final newline. */
-function canonical(value: unknown): string {
-  const sortMembers = (v: unknown): unknown => {
-    if (Array.isArray(v)) return v.map(sortMembers);
-    if (v !== null && typeof v === 'object') {
-      const record = v as Record<string, unknown>;
-      const sorted: Record<string, unknown> = {};
-      for (const key of Object.keys(record).sort()) sorted[key] = sortMembers(record[key]);
-      return sorted;
-    }
-    return v;
-  };
-  return `${JSON.stringify(sortMembers(value), null, 2)}\n`;
 }
 
 /** The questionnaire as the host expects it: [group word, title, options by dataNum]. */
