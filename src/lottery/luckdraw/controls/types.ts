@@ -3,18 +3,26 @@
 
 export type Length = string | number;
 
-export interface CanvasFont {
-  text: string;
-  top?: Length;
-  left?: Length;
+/** How the library sets a line of text, wherever it draws one. */
+export interface FontLook {
   fontColor?: string;
   fontSize?: string;
   fontStyle?: string;
   fontWeight?: string;
   lineHeight?: string;
+}
+
+/** How a long text is broken and cut. */
+export interface TextWrap {
   wordWrap?: boolean;
   lengthLimit?: Length;
   lineClamp?: number;
+}
+
+export interface CanvasFont extends FontLook, TextWrap {
+  text: string;
+  top?: Length;
+  left?: Length;
 }
 
 export interface CanvasImage {
@@ -62,28 +70,15 @@ export interface GridConfig {
   decelerationTime?: number;
 }
 
-export interface GridStyle {
+export interface GridStyle extends FontLook, TextWrap {
   borderRadius?: Length;
   background?: string;
   shadow?: string;
-  fontColor?: string;
-  fontSize?: string;
-  fontStyle?: string;
-  fontWeight?: string;
-  lineHeight?: string;
-  wordWrap?: boolean;
-  lengthLimit?: Length;
-  lineClamp?: number;
 }
 
-export interface GridActiveStyle {
+export interface GridActiveStyle extends FontLook {
   background?: string;
   shadow?: string;
-  fontColor?: string;
-  fontSize?: string;
-  fontStyle?: string;
-  fontWeight?: string;
-  lineHeight?: string;
 }
 
 // Wheel
@@ -116,16 +111,8 @@ export interface WheelConfig {
   stopRange?: number;
 }
 
-export interface WheelStyle {
+export interface WheelStyle extends FontLook, TextWrap {
   background?: string;
-  fontColor?: string;
-  fontSize?: string;
-  fontStyle?: string;
-  fontWeight?: string;
-  lineHeight?: string;
-  wordWrap?: boolean;
-  lengthLimit?: Length;
-  lineClamp?: number;
 }
 
 /** What a screen can do with a grid or wheel through its template ref. */
