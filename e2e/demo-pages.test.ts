@@ -26,7 +26,6 @@ test.describe('demo entry', () => {
     // the sample keeps the values to itself
     expect(harness.requests()).toEqual([]);
     await expect(page).toHaveURL(/demo\.html#\/$/);
-    await page.screenshot({ path: '/tmp/demo-signin.png' });
   });
 
   test('the wheel stops 3 s after a start and names the prize where it came to rest', async ({ page, harness }) => {
@@ -38,7 +37,6 @@ test.describe('demo entry', () => {
     await harness.open('lottery/demo.html#/test');
     const wheel = page.locator('.lucky-wheel');
     await expect(wheel).toHaveAttribute('aria-label', TITLES.join('、'));
-    await page.screenshot({ path: '/tmp/demo-wheel.png' });
     const box = await wheel.boundingBox();
     if (!box) throw new Error('wheel not drawn');
 

@@ -17,14 +17,12 @@ test.describe('app download page', () => {
     await expect(page.locator('.down-title')).toHaveText('Velto');
     await expect(page.locator('.down-line')).toHaveText(['修车、用车管家服务平台', '加入Velto 领取你的福利']);
     await expect(page.locator('.down-button')).toHaveText('立即体验VeltoAPP');
-    // the finger keeps pointing at the button
+    // the finger keeps pointing at the button; its layout height, not the bounce's momentary box
     const finger = await page.locator('.down-finger').evaluate((img) => {
       const style = getComputedStyle(img);
-      return { name: style.animationName, duration: style.animationDuration, iterations: style.animationIterationCount, direction: style.animationDirection, height: img.getBoundingClientRect().height };
+      return { name: style.animationName, duration: style.animationDuration, iterations: style.animationIterationCount, direction: style.animationDirection, height: (img as HTMLElement).offsetHeight };
     });
     expect(finger).toMatchObject({ duration: '0.7s', iterations: 'infinite', direction: 'alternate', height: 30 });
-    await page.waitForLoadState('networkidle');
-    await page.screenshot({ path: '/tmp/download.png', fullPage: true });
   });
 
   test('inside WeChat the button only asks for a browser', async ({ page, harness }) => {

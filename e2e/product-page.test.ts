@@ -52,8 +52,6 @@ test.describe('welfare product page', () => {
     await expect(notes.nth(1)).toHaveText(/^2\.限时折扣时间：\d{4}-\d{2}-\d{2} 至 \d{4}-\d{2}-\d{2}$/);
     await expect(notes.nth(2)).toHaveText(/^3\.1元抢好物时间：\d{4}-\d{2}-\d{2} 至 \d{4}-\d{2}-\d{2}$/);
     await expect(notes.nth(3)).toHaveText('4.抽奖活动：每人每日可获得1次抽奖机会，完成相应任务可增加抽奖次数。');
-    await page.screenshot({ path: '/tmp/info-top.png' });
-    await page.screenshot({ path: '/tmp/info-full.png', fullPage: true });
 
     // the carousel follows touch, as in the web view
     const cdp = await page.context().newCDPSession(page);

@@ -52,7 +52,6 @@ test.describe('activity share page', () => {
     // failures are quiet
     await expect(page.locator('.van-toast')).toHaveCount(0);
     expect(await harness.bridgeCalls()).toEqual([]);
-    await page.screenshot({ path: '/tmp/share-failing.png', fullPage: true });
   });
 
   test('with every call succeeding it shows the three sections and stores the periods', async ({ page, harness }) => {
@@ -83,7 +82,6 @@ test.describe('activity share page', () => {
     expect(state.discountProductTimeArr.every((t) => /^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/.test(t))).toBe(true);
     expect(state.snapUpProductTimeArr.every((t) => /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(t))).toBe(true);
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/share-full.png', fullPage: true });
   });
 
   test('a product opens the product page once, with its id', async ({ page, harness }) => {
