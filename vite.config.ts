@@ -5,9 +5,9 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { resolveSettings } from './src/lottery/shell/settings.ts';
+import { resolveSettings } from './src/app/shell/settings.ts';
 
-const root = fileURLToPath(new URL('./src/lottery', import.meta.url));
+const root = fileURLToPath(new URL('./src/app', import.meta.url));
 const entries = ['logistics-bk', 'luckDraw-vl', 'demo'];
 
 /** The icon sprite from the settings, and prefetch hints for every on-demand screen of the entry. */

@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, transform, type BuildOptions } from 'esbuild';
 import { operator } from '../src/policy/operator';
-import { resolveSettings } from '../src/lottery/shell/settings';
+import { resolveSettings } from '../src/app/shell/settings';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OIL = join(ROOT, 'src/oil');

@@ -1,7 +1,7 @@
 // The privacy prompt's two links. Each hands the host its address and title, both read from the page
 // text, where the host replaces the placeholder address before it shows the prompt.
 
-import { goUrl } from '../lottery/shell/bridge';
+import { goUrl } from '../app/shell/bridge';
 
 const links = document.querySelectorAll('[data-go-url]');
 for (let i = 0; i < links.length; i += 1) {

@@ -1,5 +1,0 @@
-import { startEntry } from '../shell/entry';
-import { prizeControls } from '../luckdraw/controls/plugin';
-import { demoRoutes } from './demo.routes';
-
-startEntry({ name: 'demo', routes: demoRoutes, retain: false, plugins: [prizeControls] });

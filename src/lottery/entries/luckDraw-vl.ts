@@ -1,6 +1,0 @@
-import { startEntry } from '../shell/entry';
-import { time } from '../shell/time';
-import { prizeControls } from '../luckdraw/controls/plugin';
-import { luckDrawRoutes } from './luckDraw-vl.routes';
-
-startEntry({ name: 'luckDraw-vl', routes: luckDrawRoutes, retain: true, time, plugins: [prizeControls] });
