@@ -1,10 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
+import { E2E_ORIGIN, E2E_PORT } from './e2e/server';
 
 // Fails at once, with install advice, when the machine has no Chromium.
 const executablePath = findChromium();
-// The built pages call the demo backend where the build's default settings point.
-const E2E_PORT = 8090;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -15,7 +14,7 @@ export default defineConfig({
   timeout: 30_000,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
-    baseURL: `http://localhost:${E2E_PORT}`,
+    baseURL: E2E_ORIGIN,
     browserName: 'chromium',
     launchOptions: {
       executablePath,
@@ -27,13 +26,11 @@ export default defineConfig({
     locale: 'zh-CN',
     trace: 'retain-on-failure',
   },
-  // The built package served by the demo backend, as `npm run preview` does (without rebuilding).
-  webServer: process.env.E2E_NO_SERVER
-    ? undefined
-    : {
-        command: `npx tsx demo-server/main.ts --dist --port ${E2E_PORT} --quiet`,
-        url: `http://localhost:${E2E_PORT}/__demo/health`,
-        reuseExistingServer: !process.env.CI,
-        timeout: 60_000,
-      },
+  // A copy of the package built for this run's port, served by the demo backend as `npm run preview` does.
+  webServer: {
+    command: `npx tsx scripts/build-copy.ts --port ${E2E_PORT} && npx tsx demo-server/main.ts --dist .cache/demo-${E2E_PORT} --port ${E2E_PORT} --quiet`,
+    url: `${E2E_ORIGIN}/__demo/health`,
+    reuseExistingServer: false,
+    timeout: 120_000,
+  },
 });

@@ -1,6 +1,7 @@
 // The demo backend and launcher: `--dev` serves the sources through Vite, `--dist` the built package.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { existsSync, readdirSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { answer, collapse, findRoute } from './core/backend';
 import { cors, send } from './core/http';
@@ -18,6 +19,11 @@ const option = (name: string, fallback: string) => {
 };
 
 const mode = flag('--dist') ? 'dist' : 'dev';
+// `--dist DIR` serves another build than dist/ (a copy built for another port)
+const distDir = (() => {
+  const next = args[args.indexOf('--dist') + 1];
+  return mode === 'dist' && next && !next.startsWith('--') ? resolve(next) : undefined;
+})();
 const port = Number(option('--port', process.env.PORT ?? '8090'));
 const quiet = flag('--quiet');
 const repo = fileURLToPath(new URL('..', import.meta.url));
@@ -43,7 +49,7 @@ async function main(): Promise<void> {
   const art = await loadArt();
   const server = createServer();
   let vite: import('vite').ViteDevServer | undefined;
-  let staticDir = `${repo}dist/`;
+  let staticDir = distDir ? `${distDir}${sep}` : `${repo}dist/`;
 
   if (mode === 'dev') {
     const { createServer: createVite } = await import('vite');

@@ -4,8 +4,9 @@ import { test, expect } from '@playwright/test';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { parse } from 'acorn';
+import { E2E_DIST } from './server';
 
-const dist = 'dist';
+const dist = E2E_DIST;
 const LAYOUT = [
   'lottery/logistics-bk.html',
   'lottery/luckDraw-vl.html',

@@ -2,9 +2,10 @@
 // fixture also checks that no http(s) request was made, every packaged file was found, and no
 // uncaught page error occurred.
 import { test as base, expect } from '@playwright/test';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
+import { E2E_DIST } from './server';
 
-export const DIST = fileURLToPath(new URL('../dist/', import.meta.url));
+export const DIST = E2E_DIST;
 export const fileUrl = (file: string) => pathToFileURL(DIST + file).href;
 
 export const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 12; Pixel 6) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';

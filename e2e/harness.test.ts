@@ -1,8 +1,9 @@
 // The shared harness itself: what each fault makes a page see, what it records of requests and of
 // the simulated host.
 import { test, expect } from './harness';
+import { E2E_ORIGIN } from './server';
 
-const API = 'http://localhost:8090/pdd/';
+const API = `${E2E_ORIGIN}/pdd/`;
 
 async function call(page: import('@playwright/test').Page, path: string, body?: unknown) {
   return page.evaluate(
@@ -46,7 +47,7 @@ test.describe('harness', () => {
 
   test('records request bodies by endpoint, including the double-slash identity paths', async ({ page, harness }) => {
     await call(page, 'rp/welfare/luckDraw', { userId: 'u1' });
-    await page.evaluate(() => fetch('http://localhost:8090/pdd/pay//wechat/openid?code=abc'));
+    await page.evaluate((origin) => fetch(`${origin}/pdd/pay//wechat/openid?code=abc`), E2E_ORIGIN);
     expect(harness.requests('rp/welfare/luckDraw')).toEqual([
       expect.objectContaining({ endpoint: 'rp/welfare/luckDraw', method: 'POST', body: { userId: 'u1' } }),
     ]);

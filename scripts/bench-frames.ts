@@ -1,42 +1,21 @@
 // Long tasks on the two screens with frame budgets, in Chromium against the built package:
 //   list-scroll  the order list with 200 loaded rows, scrolled top to bottom by wheel steps
 //   spin         one full spin of the prize grid, with the CPU slowed down (default 4x)
-// Usage: npm run build && npx tsx scripts/bench-frames.ts [list-scroll|spin] [--cpu N] [--runs N]
-import { spawn } from 'node:child_process';
+// Usage: npm run bench:frames -- [list-scroll|spin] [--cpu N] [--runs N] [--port N]
+// It builds its own copy of the package for a demo backend on a free port (or --port).
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
+import { startCopy } from './lib/demo-copy';
 
 const args = process.argv.slice(2);
-const scenario = args.find((a) => !a.startsWith('--')) ?? 'all';
+// the first word that is neither an option nor an option's value
+const scenario = args.find((a, i) => !a.startsWith('--') && !(args[i - 1] ?? '').startsWith('--')) ?? 'all';
 const option = (name: string, fallback: number) => {
   const i = args.indexOf(name);
   return i >= 0 ? Number(args[i + 1]) : fallback;
 };
 const runs = option('--runs', 3);
-const BASE = 'http://localhost:8090';
-
-async function startServer(): Promise<() => void> {
-  // its own process group, so that stopping it also stops what npx started
-  const child = spawn('npx', ['tsx', 'demo-server/main.ts', '--dist', '--port', '8090', '--quiet'], { stdio: 'ignore', detached: true });
-  const stop = () => {
-    try {
-      process.kill(-(child.pid ?? 0), 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${BASE}/__demo/health`)).ok) return stop;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  stop();
-  throw new Error('demo server did not start (is port 8090 taken?)');
-}
-
+let BASE = '';
 /** Collects long tasks (over 50 ms) from now on. */
 async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
   await page.evaluate(() => {
@@ -98,7 +77,10 @@ const SCENARIOS: Record<string, { run: (page: Page, cpu: number) => Promise<numb
 };
 
 async function main(): Promise<void> {
-  const stop = await startServer();
+  const port = option('--port', 0);
+  const server = await startCopy({ port: port > 0 ? port : undefined });
+  BASE = server.origin;
+  const stop = server.stop;
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     for (const [name, { run, cpu: defaultCpu }] of Object.entries(SCENARIOS)) {

@@ -27,23 +27,38 @@ export interface Settings {
 }
 
 /** Settings from a set of VITE_* variables; missing or blank ones take their documented default. */
-export function resolveSettings(env: Env = {}): Readonly<Settings> {
+export function resolveSettings(env: Env = {}, demoOrigin = DEMO_ORIGIN): Readonly<Settings> {
   const read = (name: string, fallback: string): string => {
     const value = env[name];
     return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
   };
-  const apiBase = read('VITE_API_BASE', `${DEMO_ORIGIN}/pdd/`);
+  const apiBase = read('VITE_API_BASE', `${demoOrigin}/pdd/`);
   return Object.freeze({
     apiBase,
     identityBase: `${apiBase}pay/`,
-    authBase: read('VITE_AUTH_BASE', `${DEMO_ORIGIN}/auth/`),
-    regionBase: read('VITE_REGION_BASE', `${DEMO_ORIGIN}/region/`),
-    imageBase: read('VITE_IMAGE_BASE', DEMO_ORIGIN),
+    authBase: read('VITE_AUTH_BASE', `${demoOrigin}/auth/`),
+    regionBase: read('VITE_REGION_BASE', `${demoOrigin}/region/`),
+    imageBase: read('VITE_IMAGE_BASE', demoOrigin),
     hotline: read('VITE_HOTLINE', '400-800-6677'),
     iosServicePhone: read('VITE_IOS_SERVICE_PHONE', '80061234'),
-    appStoreUrl: read('VITE_APP_STORE_URL', `${DEMO_ORIGIN}/appstore/velto`),
-    iconfontUrl: read('VITE_ICONFONT_URL', `${DEMO_ORIGIN}/iconfont.js`),
+    appStoreUrl: read('VITE_APP_STORE_URL', `${demoOrigin}/appstore/velto`),
+    iconfontUrl: read('VITE_ICONFONT_URL', `${demoOrigin}/iconfont.js`),
   });
+}
+
+/** Every variable set to the demo backend at `origin`, as a copy of the package for tests and benchmarks is built. */
+export function demoEnv(origin: string): Record<string, string> {
+  const demo = resolveSettings({}, origin);
+  return {
+    VITE_API_BASE: demo.apiBase,
+    VITE_AUTH_BASE: demo.authBase,
+    VITE_REGION_BASE: demo.regionBase,
+    VITE_IMAGE_BASE: demo.imageBase,
+    VITE_HOTLINE: demo.hotline,
+    VITE_IOS_SERVICE_PHONE: demo.iosServicePhone,
+    VITE_APP_STORE_URL: demo.appStoreUrl,
+    VITE_ICONFONT_URL: demo.iconfontUrl,
+  };
 }
 
 export const settings = resolveSettings(import.meta.env as Env | undefined);
