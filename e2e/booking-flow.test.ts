@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Fault, type Harness, type Platform } from './harness';
 
-const CREATE = 'ac/tms/CreateOrder';
-const CITIES = 'wl/citys/auth.shtml';
-const SWITCH = 'wl/dshk/auth.shtml';
+const CREATE = 'CreateOrder';
+const CITIES = 'citys' as const;
+const SWITCH = 'dshk' as const;
 
 let serial = 0;
 const fresh = (prefix: string) => `${prefix}${Date.now().toString(36)}${++serial}${Math.random().toString(36).slice(2, 7)}`;
@@ -73,8 +73,8 @@ test.describe('booking from the landing page', () => {
       await harness.open(`lottery/logistics-bk.html?code=${code}&state=1#/`, { platform });
       await expect(page.getByText('物流服务预约')).toBeVisible();
       await expect(page.locator('[data-test="serve-cities"]')).toHaveText(/^上海、苏州、杭州、南京、无锡\s*其他城市敬请期待$/);
-      await harness.waitForRequest('wechat/userInfo');
-      expect(harness.requests('wechat/openid')[0].url).toMatch(new RegExp(`/pay//wechat/openid\\?code=${code}$`));
+      await harness.waitForRequest('userInfo');
+      expect(harness.requests('openid')[0].url).toMatch(new RegExp(`/pay//wechat/openid\\?code=${code}$`));
       await expect.poll(async () => (await storedState(page)).latLngArr).toEqual([31.2304, 121.4737]);
       const openId = String((await storedState(page)).openId);
       expect(openId).toMatch(/^oVeLt0/);
@@ -121,12 +121,12 @@ test.describe('booking from the landing page', () => {
       await expect(page.getByText('开始创建订单')).toBeVisible();
       // back on the landing page the identity is not exchanged again
       await expect.poll(() => harness.requests(CITIES).length).toBe(2);
-      expect(harness.requests('wechat/openid')).toHaveLength(1);
+      expect(harness.requests('openid')).toHaveLength(1);
 
       // the new order is the first of this user's list
       await page.getByText('我的订单').click();
       await expect(page).toHaveURL(/#\/orderList$/);
-      const list = await harness.waitForRequest('ac/tmcOrder/app/selectList');
+      const list = await harness.waitForRequest('selectList');
       expect(list.body).toMatchObject({ user_id: openId });
     });
   }
@@ -333,7 +333,7 @@ test.describe('booking form rules', () => {
     await harness.open('lottery/logistics-bk.html#/addOrder');
     await expect(toast(page)).toHaveText('没获取您的授权');
     await expect(page).toHaveURL(/#\/$/, { timeout: 3000 });
-    for (const endpoint of [SWITCH, 'myCar/selectAllRegion.shtml', 'ac/tmcOrder/getBankList']) expect(harness.requests(endpoint)).toHaveLength(0);
+    for (const endpoint of [SWITCH, 'selectAllRegion', 'getBankList'] as const) expect(harness.requests(endpoint)).toHaveLength(0);
   });
 
   test('the fee examples open from the notice and close with "确认"', async ({ page, harness }) => {
@@ -352,7 +352,7 @@ test.describe('landing page', () => {
     await harness.open('lottery/logistics-bk.html#/');
     await harness.waitForRequest(CITIES);
     await page.waitForTimeout(300);
-    expect(harness.requests('wechat/openid')).toHaveLength(0);
+    expect(harness.requests('openid')).toHaveLength(0);
     expect((await storedState(page)).openId ?? '').toBe('');
     await page.getByText('开始创建订单').click();
     await expect(toast(page)).toHaveText('没获取您的授权');
@@ -361,7 +361,7 @@ test.describe('landing page', () => {
 
   test('a code with "&" and "/" in it only ever adds to the value of code', async ({ page, harness }) => {
     await harness.open('lottery/logistics-bk.html?code=a%26b/../x+y&state=1#/');
-    const request = await harness.waitForRequest('wechat/openid');
+    const request = await harness.waitForRequest('openid');
     const url = new URL(request.url);
     expect([...url.searchParams.keys()]).toEqual(['code']);
     expect(url.searchParams.get('code')).toBe('a&b/../x+y');
@@ -369,26 +369,26 @@ test.describe('landing page', () => {
   });
 
   test('an open-id reply without data: no profile request; a later build tries again', async ({ page, harness }) => {
-    await harness.fault('wechat/openid', 'dataNull');
+    await harness.fault('openid', 'dataNull');
     await harness.open(`lottery/logistics-bk.html?code=${fresh('wx')}&state=1#/`);
-    await harness.waitForRequest('wechat/openid');
+    await harness.waitForRequest('openid');
     await page.waitForTimeout(300);
-    expect(harness.requests('wechat/userInfo')).toHaveLength(0);
-    harness.clearFault('wechat/openid');
+    expect(harness.requests('userInfo')).toHaveLength(0);
+    harness.clearFault('openid');
     await page.reload();
-    await harness.waitForRequest('wechat/userInfo');
-    expect(harness.requests('wechat/openid')).toHaveLength(2);
+    await harness.waitForRequest('userInfo');
+    expect(harness.requests('openid')).toHaveLength(2);
   });
 
   for (const fault of ['http500', 'abort', 'notJson'] as Fault[]) {
     test(`landing requests under ${String(fault)}: the page stays usable with an empty cities section`, async ({ page, harness }) => {
-      for (const endpoint of [CITIES, 'wechat/openid', 'wechat/userInfo']) await harness.fault(endpoint, fault);
+      for (const endpoint of [CITIES, 'openid', 'userInfo'] as const) await harness.fault(endpoint, fault);
       await harness.open(`lottery/logistics-bk.html?code=${fresh('wx')}&state=1#/`);
-      await harness.waitForRequest('wechat/openid');
+      await harness.waitForRequest('openid');
       await harness.waitForRequest(CITIES);
       await expect(page.getByText('当前服务城市范围')).toBeVisible();
       await expect(page.locator('[data-test="serve-cities"]')).toHaveCount(0);
-      expect(harness.requests('wechat/userInfo')).toHaveLength(0);
+      expect(harness.requests('userInfo')).toHaveLength(0);
       await expect(toast(page)).toHaveCount(0);
       expect((await storedState(page)).serveCity ?? []).toEqual([]);
       await page.getByText('我的订单').click();

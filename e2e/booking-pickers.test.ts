@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, type Fault, type Harness } from './harness';
 
-const REGIONS = 'myCar/selectAllRegion.shtml';
-const BANKS = 'ac/tmcOrder/getBankList';
+const REGIONS = 'selectAllRegion';
+const BANKS = 'getBankList';
 
 let serial = 0;
 const fresh = () => `oPick${Date.now().toString(36)}${++serial}${Math.random().toString(36).slice(2, 7)}`;

@@ -2,10 +2,11 @@
 // the simulated host.
 import { test, expect } from './harness';
 import { E2E_ORIGIN } from './server';
+import { ENDPOINTS, type EndpointName } from '../src/app/api/endpoints';
 
 const API = `${E2E_ORIGIN}/pdd/`;
 
-async function call(page: import('@playwright/test').Page, path: string, body?: unknown) {
+async function call(page: import('@playwright/test').Page, name: EndpointName, body?: unknown) {
   return page.evaluate(
     async ([address, payload]) => {
       try {
@@ -19,7 +20,7 @@ async function call(page: import('@playwright/test').Page, path: string, body?: 
         return { failed: String(error) };
       }
     },
-    [API + path, body] as const,
+    [API + ENDPOINTS[name].path, body] as const,
   );
 }
 
@@ -37,21 +38,21 @@ test.describe('harness', () => {
       [{ body: { code: 7, message: 'x' }, status: 200 }, (r) => expect(JSON.parse((r as { text: string }).text)).toEqual({ code: 7, message: 'x' })],
     ];
     for (const [fault, check] of cases) {
-      await harness.fault('ac/tms/CreateOrder', fault);
-      check(await call(page, 'ac/tms/CreateOrder', { n: 1 }));
+      await harness.fault('CreateOrder', fault);
+      check(await call(page, 'CreateOrder', { n: 1 }));
     }
-    harness.clearFault('ac/tms/CreateOrder');
-    const normal = await call(page, 'ac/tms/CreateOrder', {});
+    harness.clearFault('CreateOrder');
+    const normal = await call(page, 'CreateOrder', {});
     expect(JSON.parse((normal as { text: string }).text)).toHaveProperty('code');
   });
 
   test('records request bodies by endpoint, including the double-slash identity paths', async ({ page, harness }) => {
-    await call(page, 'rp/welfare/luckDraw', { userId: 'u1' });
+    await call(page, 'luckDraw', { userId: 'u1' });
     await page.evaluate((origin) => fetch(`${origin}/pdd/pay//wechat/openid?code=abc`), E2E_ORIGIN);
-    expect(harness.requests('rp/welfare/luckDraw')).toEqual([
-      expect.objectContaining({ endpoint: 'rp/welfare/luckDraw', method: 'POST', body: { userId: 'u1' } }),
+    expect(harness.requests('luckDraw')).toEqual([
+      expect.objectContaining({ endpoint: 'luckDraw', method: 'POST', body: { userId: 'u1' } }),
     ]);
-    expect((await harness.waitForRequest('wechat/openid')).url).toContain('code=abc');
+    expect((await harness.waitForRequest('openid')).url).toContain('code=abc');
   });
 
   test('installs the host of the chosen platform and records its calls', async ({ page, harness }) => {

@@ -7,6 +7,7 @@ import type { HostCall, SimPlatform } from '../demo-server/host-sim/host-sim';
 import { backendRoutes } from '../demo-server/backend';
 import { collapse } from '../demo-server/core/backend';
 import { parseBody } from '../demo-server/core/http';
+import type { EndpointName } from '../src/app/api/endpoints';
 
 export type Platform = SimPlatform;
 
@@ -21,7 +22,7 @@ export type Fault =
   | { delayMs: number };
 
 export interface RecordedRequest {
-  endpoint: string;
+  endpoint: EndpointName;
   method: string;
   url: string;
   /** Parsed JSON body, the form fields of a form body, the raw text otherwise, or undefined. */
@@ -30,11 +31,11 @@ export interface RecordedRequest {
 
 export interface Harness {
   open(path: string, options?: { platform?: Platform; carInfo?: string }): Promise<void>;
-  fault(endpoint: string, fault: Fault): Promise<void>;
-  clearFault(endpoint: string): void;
-  requests(endpoint?: string): RecordedRequest[];
+  fault(endpoint: EndpointName, fault: Fault): Promise<void>;
+  clearFault(endpoint: EndpointName): void;
+  requests(endpoint?: EndpointName): RecordedRequest[];
   /** Resolves with the count-th request (default the first) to the endpoint. */
-  waitForRequest(endpoint: string, options?: { timeout?: number; count?: number }): Promise<RecordedRequest>;
+  waitForRequest(endpoint: EndpointName, options?: { timeout?: number; count?: number }): Promise<RecordedRequest>;
   bridgeCalls(): Promise<Array<{ method: string; args: unknown[] }>>;
   callGlobal(name: string, ...args: unknown[]): Promise<unknown>;
   /** Uncaught errors so far; the fixture asserts that none occurred when the test ends. */
@@ -42,7 +43,7 @@ export interface Harness {
 }
 
 /** The endpoint a request address belongs to, or undefined for anything that is not the backend. */
-export function endpointOf(address: string): string | undefined {
+export function endpointOf(address: string): EndpointName | undefined {
   let url: URL;
   try {
     url = new URL(address);
@@ -50,7 +51,7 @@ export function endpointOf(address: string): string | undefined {
     return undefined;
   }
   const path = collapse(url.pathname);
-  return backendRoutes.find((route) => route.path === path)?.endpoint;
+  return backendRoutes.find((route) => route.path === path)?.name;
 }
 
 function parse(request: Request): unknown {
@@ -77,7 +78,7 @@ async function replay(route: Route, fault: Fault): Promise<void> {
 
 export async function createHarness(page: Page): Promise<Harness> {
   const recorded: RecordedRequest[] = [];
-  const faults = new Map<string, Fault>();
+  const faults = new Map<EndpointName, Fault>();
   const pageErrors: Error[] = [];
   const sim = await hostSimScript();
 
@@ -108,7 +109,7 @@ export async function createHarness(page: Page): Promise<Harness> {
       await page.goto(path.startsWith('/') || /^[a-z]+:/.test(path) ? path : `/${path}`);
     },
     async fault(endpoint, fault) {
-      if (!backendRoutes.some((route) => route.endpoint === endpoint)) throw new Error(`unknown endpoint ${endpoint}`);
+      if (!backendRoutes.some((route) => route.name === endpoint)) throw new Error(`unknown endpoint ${endpoint}`);
       faults.set(endpoint, fault);
     },
     clearFault(endpoint) {

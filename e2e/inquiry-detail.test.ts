@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Fault } from './harness';
 
-const ONE = 'ac/tmcOrder/selectOne';
-const LIST = 'ac/tmcOrder/app/selectList';
+const ONE = 'selectOne';
+const LIST = 'selectList';
 const toast = (page: Page) => page.locator('.van-toast__text');
 const serviceButton = (page: Page) => page.locator('.service-bar').getByRole('button', { name: '联系客服' });
 

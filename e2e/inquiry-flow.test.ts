@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Fault, type Harness } from './harness';
 
-const SMS = 'ac/sendBriskoCodeSMS';
-const LIST = 'ac/tmcOrder/app/selectList';
-const ONE = 'ac/tmcOrder/selectOne';
+const SMS = 'sendBriskoCodeSMS';
+const LIST = 'selectList';
+const ONE = 'selectOne';
 const FORM = 'lottery/logistics-bk.html#/informationService';
 
 let serial = 0;

@@ -37,7 +37,7 @@ async function openDraw(page: Page, harness: Harness, options: { platform?: Plat
   const grid = page.locator('.lucky-grid');
   await expect(grid).toBeVisible();
   if (userId !== null) {
-    await harness.waitForRequest('rp/welfare/drawLuckNumber');
+    await harness.waitForRequest('drawLuckNumber');
     await page.waitForLoadState('networkidle');
   }
   return { grid, userId };
@@ -63,7 +63,7 @@ test.describe('opening the draw page', () => {
     });
     const { grid } = await openDraw(page, harness, { userId: null });
     await expect(page.getByText('无法获取您账号信息，请登录在来抽奖')).toBeVisible();
-    await harness.waitForRequest('rp/welfare/myPrize');
+    await harness.waitForRequest('myPrize');
     await expect(grid).toHaveAttribute('aria-label', /5元商城券/);
     const timing = await page.evaluate(() => {
       const w = window as unknown as { __toastAt?: number; __veltoHostCalls?: Array<{ method: string; at: number }> };
@@ -71,21 +71,21 @@ test.describe('opening the draw page', () => {
     });
     expect(timing.login).toHaveLength(1);
     expect(timing.login[0] - timing.toastAt).toBeGreaterThanOrEqual(480);
-    expect(harness.requests('rp/welfare/drawLuckNumber')).toHaveLength(0);
-    expect(harness.requests('rp/welfare/myPrize')[0].body).toEqual({ activityId: 8801 });
+    expect(harness.requests('drawLuckNumber')).toHaveLength(0);
+    expect(harness.requests('myPrize')[0].body).toEqual({ activityId: 8801 });
 
     await tapDrawButton(page);
     await expect.poll(async () => (await harness.bridgeCalls()).filter((c) => c.method === 'login').length).toBe(2);
     await expect(grid).toHaveAttribute('data-state', 'idle');
-    expect(harness.requests('rp/welfare/luckDraw')).toHaveLength(0);
+    expect(harness.requests('luckDraw')).toHaveLength(0);
   });
 
   test('with userId: tells the host the activity, loads counters, winners and my prizes for that user', async ({ page, harness }) => {
     const { userId } = await openDraw(page, harness);
     const calls = await harness.bridgeCalls();
     expect(calls).toContainEqual({ method: 'setActivityId', args: ['8801'] });
-    expect(harness.requests('rp/welfare/drawLuckNumber')[0].body).toEqual({ userId, activityId: 8801 });
-    expect(harness.requests('rp/welfare/myPrize')[0].body).toEqual({ userId, activityId: 8801 });
+    expect(harness.requests('drawLuckNumber')[0].body).toEqual({ userId, activityId: 8801 });
+    expect(harness.requests('myPrize')[0].body).toEqual({ userId, activityId: 8801 });
     await expect(page.locator('.winners tr')).toHaveCount(10);
     await expect(page.locator('.winners')).not.toContainText('再来一次');
     await expect(page.locator('.rules')).toContainText(/1\.抽奖活动时间： \d{4}-\d\d-\d\d 至 \d{4}-\d\d-\d\d/);
@@ -94,19 +94,19 @@ test.describe('opening the draw page', () => {
   const PRIZE_LIST_FAULTS = ['http500', 'abort', 'notJson', 'emptyObject', 'dataNull', 'dataWrongType'] as const;
   for (const fault of PRIZE_LIST_FAULTS) {
     test(`prize list ${fault}: toast and finishPage, nothing else loaded`, async ({ page, harness }) => {
-      await harness.fault('rp/welfare/luckDrawPrizeList', fault);
+      await harness.fault('luckDrawPrizeList', fault);
       await harness.open(`lottery/luckDraw-vl.html?userId=${freshUser()}#/`, { platform: 'android' });
       await expect(page.getByText('没有活动开启，敬请期待')).toBeVisible();
       await expect.poll(async () => (await harness.bridgeCalls()).map((c) => c.method)).toEqual(['finishPage']);
       await page.waitForTimeout(700);
-      expect(harness.requests().map((r) => r.endpoint)).toEqual(['rp/welfare/luckDrawPrizeList']);
+      expect(harness.requests().map((r) => r.endpoint)).toEqual(['luckDrawPrizeList']);
     });
   }
 
   test('counters, winners and my prizes all failing: placeholders stay, no prizes, no draw', async ({ page, harness }) => {
-    await harness.fault('rp/welfare/drawLuckNumber', 'http500');
-    await harness.fault('rp/welfare/drawLuckRecord', 'notJson');
-    await harness.fault('rp/welfare/myPrize', 'abort');
+    await harness.fault('drawLuckNumber', 'http500');
+    await harness.fault('drawLuckRecord', 'notJson');
+    await harness.fault('myPrize', 'abort');
     await openDraw(page, harness);
     await expect(page.locator('.winners tr')).toHaveCount(10);
     await expect(page.locator('.winners tr').first()).toContainText('机油');
@@ -116,7 +116,7 @@ test.describe('opening the draw page', () => {
     await expect(page.locator('.my-prizes')).toBeHidden();
     await tapDrawButton(page);
     await expect(page.getByText('抽奖机会用完了')).toBeVisible();
-    expect(harness.requests('rp/welfare/luckDraw')).toHaveLength(0);
+    expect(harness.requests('luckDraw')).toHaveLength(0);
   });
 });
 
@@ -125,7 +125,7 @@ test.describe('drawing', () => {
     const { grid, userId } = await openDraw(page, harness);
     await tapDrawButton(page);
     await expect(grid).toHaveAttribute('data-state', 'spinning');
-    const request = await harness.waitForRequest('rp/welfare/luckDraw');
+    const request = await harness.waitForRequest('luckDraw');
     expect(request.body).toEqual({ userId, activityId: 8801 });
     await expect(page.getByRole('dialog')).toBeVisible(SPIN);
     await expect(grid).toHaveAttribute('data-state', 'idle');
@@ -144,9 +144,9 @@ test.describe('drawing', () => {
   ];
   for (const [platform, kind, prize, expected] of USES) {
     test(`${platform}: a won ${kind} rests on its cell 2 s after the reply; "领取并使用" hands it to the host`, async ({ page, harness }) => {
-      await harness.fault('rp/welfare/luckDraw', won(prize));
+      await harness.fault('luckDraw', won(prize));
       const { grid } = await openDraw(page, harness, { platform });
-      const reply = page.waitForResponse((response) => response.url().includes('rp/welfare/luckDraw'));
+      const reply = page.waitForResponse((response) => response.url().includes('luckDraw'));
       await tapDrawButton(page);
       await reply;
       const replied = Date.now();
@@ -157,8 +157,8 @@ test.describe('drawing', () => {
       await expect(overlay(page, '恭喜您中奖了')).toBeVisible(SPIN);
       await expect(grid).toHaveAttribute('data-rest-index', String(Number(prize.sort) - 1));
       // a prize was won: my prizes and the counters are read again
-      expect(harness.requests('rp/welfare/myPrize')).toHaveLength(2);
-      expect(harness.requests('rp/welfare/drawLuckNumber')).toHaveLength(2);
+      expect(harness.requests('myPrize')).toHaveLength(2);
+      expect(harness.requests('drawLuckNumber')).toHaveLength(2);
       const before = (await harness.bridgeCalls()).length;
       await page.getByRole('button', { name: '领取并使用' }).click();
       await expect(page.getByRole('dialog')).toBeHidden();
@@ -167,7 +167,7 @@ test.describe('drawing', () => {
   }
 
   test('a draw that fails rests on the no-prize cell; "获取更多抽奖机会" only closes', async ({ page, harness }) => {
-    await harness.fault('rp/welfare/luckDraw', 'http500');
+    await harness.fault('luckDraw', 'http500');
     const { grid } = await openDraw(page, harness);
     await tapDrawButton(page);
     await expect(overlay(page, '抱歉 本次未中奖')).toBeVisible(SPIN);
@@ -175,7 +175,7 @@ test.describe('drawing', () => {
     for (const line of ['提醒', '1.优惠券领取后', '2.福利商品在抽取后', '3.若有问题，可联系客服进行人工处理']) {
       await expect(page.getByRole('dialog')).toContainText(line);
     }
-    expect(harness.requests('rp/welfare/drawLuckNumber')).toHaveLength(1);
+    expect(harness.requests('drawLuckNumber')).toHaveLength(1);
     const before = (await harness.bridgeCalls()).length;
     await page.getByRole('button', { name: '获取更多抽奖机会' }).click();
     await expect(page.getByRole('dialog')).toBeHidden();
@@ -183,7 +183,7 @@ test.describe('drawing', () => {
   });
 
   test('"再来一次" is a win whose button only closes; the cross closes too', async ({ page, harness }) => {
-    await harness.fault('rp/welfare/luckDraw', won(EIGHT[5]));
+    await harness.fault('luckDraw', won(EIGHT[5]));
     await openDraw(page, harness, { platform: 'ios' });
     await tapDrawButton(page);
     await expect(overlay(page, '恭喜您中奖了')).toBeVisible(SPIN);
@@ -198,17 +198,17 @@ test.describe('drawing', () => {
   });
 
   test('no draws left: a toast, no spin and no draw request', async ({ page, harness }) => {
-    await harness.fault('rp/welfare/drawLuckNumber', counters(0));
+    await harness.fault('drawLuckNumber', counters(0));
     const { grid } = await openDraw(page, harness);
     await tapDrawButton(page);
     await expect(page.getByText('抽奖机会用完了')).toBeVisible();
     await expect(grid).toHaveAttribute('data-state', 'idle');
     await page.waitForTimeout(300);
-    expect(harness.requests('rp/welfare/luckDraw')).toHaveLength(0);
+    expect(harness.requests('luckDraw')).toHaveLength(0);
   });
 
   test('taps while a spin runs send no second draw request', async ({ page, harness }) => {
-    await harness.fault('rp/welfare/luckDraw', won(EIGHT[0], 1200));
+    await harness.fault('luckDraw', won(EIGHT[0], 1200));
     const { grid } = await openDraw(page, harness);
     await tapDrawButton(page);
     await expect(grid).toHaveAttribute('data-state', 'spinning');
@@ -216,12 +216,12 @@ test.describe('drawing', () => {
     await page.waitForTimeout(1500);
     await tapDrawButton(page);
     await expect(overlay(page, '恭喜您中奖了')).toBeVisible(SPIN);
-    expect(harness.requests('rp/welfare/luckDraw')).toHaveLength(1);
+    expect(harness.requests('luckDraw')).toHaveLength(1);
   });
 
   test('a failed draw in an activity without a no-prize entry halts with no cell lit and says not won', async ({ page, harness }) => {
-    await harness.fault('rp/welfare/luckDrawPrizeList', activity(EIGHT.map((p) => (p.prizeType === 3 ? { ...p, prizeType: 1, prizeName: '2元商城券' } : p))));
-    await harness.fault('rp/welfare/luckDraw', { body: { code: 0, message: '系统繁忙' } });
+    await harness.fault('luckDrawPrizeList', activity(EIGHT.map((p) => (p.prizeType === 3 ? { ...p, prizeType: 1, prizeName: '2元商城券' } : p))));
+    await harness.fault('luckDraw', { body: { code: 0, message: '系统繁忙' } });
     const { grid } = await openDraw(page, harness);
     await tapDrawButton(page);
     await expect(overlay(page, '抱歉 本次未中奖')).toBeVisible(SPIN);
@@ -230,15 +230,15 @@ test.describe('drawing', () => {
 
   test('a short prize list fills the empty cells with "谢谢参与"; a failed draw rests on the first of them; a ninth entry never shows', async ({ page, harness }) => {
     const five = EIGHT.filter((p) => p.prizeType !== 3).slice(0, 5);
-    await harness.fault('rp/welfare/luckDrawPrizeList', activity(five));
-    await harness.fault('rp/welfare/luckDraw', 'abort');
+    await harness.fault('luckDrawPrizeList', activity(five));
+    await harness.fault('luckDraw', 'abort');
     const { grid } = await openDraw(page, harness);
     await expect(grid).toHaveAttribute('aria-label', '5元商城券、全合成机油、20元商城券、玻璃水、再来一次、谢谢参与、谢谢参与、谢谢参与');
     await tapDrawButton(page);
     await expect(overlay(page, '抱歉 本次未中奖')).toBeVisible(SPIN);
     await expect(grid).toHaveAttribute('data-rest-index', '5');
 
-    await harness.fault('rp/welfare/luckDrawPrizeList', activity([...EIGHT, entry(9, 1, '第九个奖品')]));
+    await harness.fault('luckDrawPrizeList', activity([...EIGHT, entry(9, 1, '第九个奖品')]));
     const reopened = await openDraw(page, harness);
     await expect(reopened.grid).toHaveAttribute('aria-label', /车载手机支架$/);
     await expect(reopened.grid).not.toHaveAttribute('aria-label', /第九个/);
@@ -256,7 +256,7 @@ test.describe('tasks and my prizes', () => {
       await page.locator('[data-task="onShareKeyDown"]').getByRole('button', { name: '去完成' }).click();
       expect((await harness.bridgeCalls()).pop()).toEqual({ method: 'onShareKeyDown', args });
       await harness.callGlobal('onShareComplete');
-      await harness.waitForRequest('rp/welfare/drawLuckNumber', { count: 2 });
+      await harness.waitForRequest('drawLuckNumber', { count: 2 });
     });
   }
 

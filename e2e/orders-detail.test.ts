@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Fault } from './harness';
 
-const ONE = 'ac/tmcOrder/selectOne';
+const ONE = 'selectOne';
 const toast = (page: Page) => page.locator('.van-toast__text');
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
 

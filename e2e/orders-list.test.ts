@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Fault, type Harness } from './harness';
 
-const LIST = 'ac/tmcOrder/app/selectList';
-const CANCEL = 'ac/tmcOrder/cancelOrder';
+const LIST = 'selectList';
+const CANCEL = 'cancelOrder';
 
 let serial = 0;
 const fresh = (prefix: string) => `${prefix}-${Date.now().toString(36)}-${++serial}-${Math.random().toString(36).slice(2, 8)}`;
@@ -22,7 +22,7 @@ const pageNums = (harness: Harness) => harness.requests(LIST).map((r) => (r.body
 test.describe('order list retention', () => {
   test('landing → 我的订单 → detail → back keeps rows and position; landing → list again starts afresh', async ({ page, harness }) => {
     await harness.open(`lottery/logistics-bk.html?code=${fresh('wx')}#/`);
-    await harness.waitForRequest('wechat/userInfo');
+    await harness.waitForRequest('userInfo');
     await expect.poll(() => page.evaluate(() => sessionStorage.getItem('velto:logistics-bk') ?? '')).toContain('oVeLt0');
 
     await page.getByText('我的订单').click();

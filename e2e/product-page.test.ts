@@ -7,8 +7,8 @@ test.describe('welfare product page', () => {
     await harness.open(SHARE, { platform: 'android' });
     await page.locator('[data-test="discount-card"]').first().click();
     await expect(page).toHaveURL(/#\/info\?id=101$/);
-    expect((await harness.waitForRequest('rp/welfare/productItem')).body).toEqual({ id: '101' });
-    expect((await harness.waitForRequest('rp/welfare/productBuyRecord')).body).toEqual({ id: '101' });
+    expect((await harness.waitForRequest('productItem')).body).toEqual({ id: '101' });
+    expect((await harness.waitForRequest('productBuyRecord')).body).toEqual({ id: '101' });
 
     await expect(page.locator('.van-nav-bar__title')).toHaveText('福利商品详情');
     await expect(page.locator('.info-slide')).toHaveCount(3);
@@ -87,7 +87,7 @@ test.describe('welfare product page', () => {
     await expect(page).toHaveURL(/#\/luckDrawShare$/);
     await expect(page.locator('[data-test="share-page"]')).toHaveAttribute('data-visit', 'first');
     await expect.poll(() => page.evaluate(() => window.pageYOffset)).toBe(420);
-    for (const endpoint of ['rp/welfare/discountProductList', 'rp/welfare/snapUpProductList', 'rp/welfare/luckDrawPrizeList']) {
+    for (const endpoint of ['discountProductList', 'snapUpProductList', 'luckDrawPrizeList'] as const) {
       expect(harness.requests(endpoint)).toHaveLength(1);
     }
   });
@@ -100,13 +100,13 @@ test.describe('welfare product page', () => {
     await page.locator('.van-nav-bar__left').click();
     await expect(page).toHaveURL(/#\/luckDrawShare$/);
     await expect(page.locator('[data-test="share-page"]')).toHaveAttribute('data-visit', 'first');
-    expect(harness.requests('rp/welfare/discountProductList')).toHaveLength(1);
+    expect(harness.requests('discountProductList')).toHaveLength(1);
   });
 
   test('opened without an id: "数据不存在", the call still made, then back to the share page', async ({ page, harness }) => {
     await harness.open('lottery/luckDraw-vl.html#/info');
     await expect(page.locator('.van-toast')).toContainText('数据不存在');
-    const request = await harness.waitForRequest('rp/welfare/productItem');
+    const request = await harness.waitForRequest('productItem');
     expect(request.body).toEqual({});
     await expect(page.locator('.van-toast').filter({ hasText: '没有找到商品' })).toBeVisible();
     // opened directly: no period was stored, so each shows today twice
@@ -122,7 +122,7 @@ test.describe('welfare product page', () => {
   });
 
   test('markup from the backend keeps its pictures and formatting but runs nothing', async ({ page, harness }) => {
-    await harness.fault('rp/welfare/productItem', {
+    await harness.fault('productItem', {
       body: {
         code: 1,
         data: {
@@ -139,7 +139,7 @@ test.describe('welfare product page', () => {
         },
       },
     });
-    await harness.fault('rp/welfare/productBuyRecord', 'http500');
+    await harness.fault('productBuyRecord', 'http500');
     await harness.open('lottery/luckDraw-vl.html#/info?id=777');
     const description = page.locator('.info-description');
     await expect(description.locator('b')).toHaveText('加粗');

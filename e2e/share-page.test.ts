@@ -1,7 +1,7 @@
 import { test, expect } from './harness';
 
 const SHARE = 'lottery/luckDraw-vl.html#/luckDrawShare';
-const LISTS = ['rp/welfare/discountProductList', 'rp/welfare/snapUpProductList', 'rp/welfare/luckDrawPrizeList'] as const;
+const LISTS = ['discountProductList', 'snapUpProductList', 'luckDrawPrizeList'] as const;
 const LONG_NAME = '全合成机油四升装一桶';
 
 const prize = (at: number, extra: Record<string, unknown> = {}) => ({
@@ -88,9 +88,9 @@ test.describe('activity share page', () => {
     await harness.open(SHARE);
     await page.locator('[data-test="snap-slide"]').first().getByRole('button', { name: '立即抢购' }).click();
     await expect(page).toHaveURL(/#\/info\?id=201$/);
-    await harness.waitForRequest('rp/welfare/productItem');
+    await harness.waitForRequest('productItem');
     await page.waitForLoadState('networkidle');
-    expect(harness.requests('rp/welfare/productItem').map((r) => r.body)).toEqual([{ id: '201' }]);
+    expect(harness.requests('productItem').map((r) => r.body)).toEqual([{ id: '201' }]);
   });
 
   test("the teaser's draw button leads to the download page and never spins", async ({ page, harness }) => {
@@ -104,6 +104,6 @@ test.describe('activity share page', () => {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(page).toHaveURL(/#\/downApp\?name=/);
     await expect(page.locator('.down-button')).toHaveText('下载Velto立即抽奖');
-    expect(harness.requests('rp/welfare/luckDraw')).toEqual([]);
+    expect(harness.requests('luckDraw')).toEqual([]);
   });
 });

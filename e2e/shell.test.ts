@@ -50,7 +50,7 @@ test.describe('entry pages', () => {
   test('opening the inquiry form directly skips the landing page and its work', async ({ page, harness }) => {
     await harness.open('lottery/logistics-bk.html?code=wx-direct#/informationService');
     await page.waitForLoadState('networkidle');
-    expect(harness.requests('wechat/openid')).toEqual([]);
+    expect(harness.requests('openid')).toEqual([]);
     expect(await page.evaluate(() => sessionStorage.getItem('velto:logistics-bk'))).not.toContain('wx-direct');
   });
 

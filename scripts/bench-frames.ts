@@ -6,6 +6,7 @@
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { startCopy } from './lib/demo-copy';
+import { ENDPOINTS } from '../src/app/api/endpoints';
 
 const args = process.argv.slice(2);
 // the first word that is neither an option nor an option's value
@@ -36,7 +37,7 @@ async function throttle(page: Page, rate: number): Promise<void> {
 
 async function listScroll(page: Page, cpu: number): Promise<number[]> {
   // one reply of 200 rows, made from the demo backend's own seeded orders
-  await page.route('**/pdd/ac/tmcOrder/app/selectList', async (route) => {
+  await page.route(`**/pdd/${ENDPOINTS.selectList.path}`, async (route) => {
     const reply = (await (await route.fetch()).json()) as { data: { list: Array<Record<string, unknown>> } };
     const seed = reply.data.list;
     const list = Array.from({ length: 200 }, (_, i) => ({ ...seed[i % seed.length], id: `bench-${i}` }));

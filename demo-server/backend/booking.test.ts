@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { bookingRoutes, checkBooking, openIdFor, regionRecords } from './booking';
 import { allOrders } from '../store/orders';
 import type { DemoRequest } from '../core/types';
+import type { EndpointName } from '../../src/app/api/endpoints';
 
-const route = (endpoint: string) => bookingRoutes.find((r) => r.endpoint === endpoint)!;
+const route = (name: EndpointName) => bookingRoutes.find((r) => r.name === name)!;
 const request = (body: unknown, query = ''): DemoRequest => ({ method: 'POST', path: '/', query: new URLSearchParams(query), body, rawBody: JSON.stringify(body) });
 
 const booking = (over: Record<string, unknown> = {}) => ({
@@ -33,7 +34,7 @@ const booking = (over: Record<string, unknown> = {}) => ({
 
 describe('CreateOrder', () => {
   it('stores a sound booking with status 1 and an assigned site', async () => {
-    const reply = await route('ac/tms/CreateOrder').handle(request(booking({ user_id: 'oStore' })));
+    const reply = await route('CreateOrder').handle(request(booking({ user_id: 'oStore' })));
     expect(reply.body).toMatchObject({ code: 0 });
     const order = allOrders().find((o) => o.user_id === 'oStore')!;
     expect(order).toMatchObject({ state: 1, netName: '苏州吴中物流站', daishou_price: 21, flag_daishou_fantype: 1, flag_shoukuan_type: 1, fshi: '苏州市' });
@@ -51,7 +52,7 @@ describe('CreateOrder', () => {
     ['no user', { user_id: '' }, /授权/],
   ])('refuses %s with a message and stores nothing', async (_, over, message) => {
     const before = allOrders().length;
-    const reply = await route('ac/tms/CreateOrder').handle(request(booking(over)));
+    const reply = await route('CreateOrder').handle(request(booking(over)));
     expect(reply.body).toMatchObject({ code: 500 });
     expect(String((reply.body as { message: unknown }).message)).toMatch(message);
     expect(allOrders().length).toBe(before);
@@ -68,11 +69,11 @@ describe('identity', () => {
   it('gives the same open id for the same code and a profile with an avatar', async () => {
     expect(openIdFor('c1')).toBe(openIdFor('c1'));
     expect(openIdFor('c1')).not.toBe(openIdFor('c2'));
-    const id = (await route('wechat/openid').handle(request(undefined, 'code=c1'))).body as { data: string };
+    const id = (await route('openid').handle(request(undefined, 'code=c1'))).body as { data: string };
     expect(id.data).toBe(openIdFor('c1'));
-    const profile = (await route('wechat/userInfo').handle(request(undefined, `openId=${id.data}`))).body as { data: Record<string, unknown> };
+    const profile = (await route('userInfo').handle(request(undefined, `openId=${id.data}`))).body as { data: Record<string, unknown> };
     expect(profile.data.headimgurl).toMatch(/^\/images\/trade\//);
-    expect((await route('wechat/openid').handle(request(undefined, ''))).body).toEqual({ data: null });
+    expect((await route('openid').handle(request(undefined, ''))).body).toEqual({ data: null });
   });
 });
 

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineFlag } from '../core/demo-state';
 import { acWrite, auth, bare } from '../core/envelopes';
 import { isRecord, type UnknownRecord } from '../core/records';
+import { demoEndpoint } from '../core/endpoints';
 import type { DemoRequest, DemoRoute } from '../core/types';
 import { addOrder, nextOrderId, type OrderRecord } from '../store/orders';
 
@@ -240,16 +241,12 @@ const dshkOpen = defineFlag('dshk', '货款代收 (wl/dshk)', true);
 
 export const bookingRoutes: DemoRoute[] = [
   {
-    endpoint: 'wl/citys/auth.shtml',
-    method: 'GET',
-    path: '/auth/wl/citys/auth.shtml',
+    ...demoEndpoint('citys'),
     handle: () => auth.ok(SERVED_CITIES.map((name, index) => ({ id: index + 1, name }))),
     refuse: () => ({ code: 1, date: null }),
   },
   {
-    endpoint: 'wechat/openid',
-    method: 'GET',
-    path: '/pdd/pay/wechat/openid',
+    ...demoEndpoint('openid'),
     handle: (request) => {
       const code = request.query.get('code') ?? '';
       return bare({ data: code ? openIdFor(code) : null });
@@ -257,9 +254,7 @@ export const bookingRoutes: DemoRoute[] = [
     refuse: () => ({ data: null }),
   },
   {
-    endpoint: 'wechat/userInfo',
-    method: 'GET',
-    path: '/pdd/pay/wechat/userInfo',
+    ...demoEndpoint('userInfo'),
     handle: (request) => {
       const openId = request.query.get('openId') ?? '';
       return bare({ data: openId ? profileFor(openId) : null });
@@ -267,30 +262,22 @@ export const bookingRoutes: DemoRoute[] = [
     refuse: () => ({ data: null }),
   },
   {
-    endpoint: 'wl/dshk/auth.shtml',
-    method: 'GET',
-    path: '/auth/wl/dshk/auth.shtml',
+    ...demoEndpoint('dshk'),
     handle: () => auth.ok({ openFlag: dshkOpen() ? 1 : 0 }),
     refuse: () => ({ code: 1, date: null }),
   },
   {
-    endpoint: 'myCar/selectAllRegion.shtml',
-    method: 'GET',
-    path: '/region/myCar/selectAllRegion.shtml',
+    ...demoEndpoint('selectAllRegion'),
     handle: () => bare(allRegions()),
     refuse: () => [],
   },
   {
-    endpoint: 'ac/tmcOrder/getBankList',
-    method: 'POST',
-    path: '/pdd/ac/tmcOrder/getBankList',
+    ...demoEndpoint('getBankList'),
     handle: () => bare({ code: 0, data: BANKS }),
     refuse: () => ({ data: [] }),
   },
   {
-    endpoint: 'ac/tms/CreateOrder',
-    method: 'POST',
-    path: '/pdd/ac/tms/CreateOrder',
+    ...demoEndpoint('CreateOrder'),
     handle: createOrder,
     refuse: () => ({ code: 500, data: null, message: '下单失败' }),
   },

@@ -3,6 +3,7 @@
 import { defineAction } from '../core/demo-state';
 import { welfare } from '../core/envelopes';
 import { isRecord } from '../core/records';
+import { demoEndpoint } from '../core/endpoints';
 import type { DemoRequest, DemoRoute } from '../core/types';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -175,14 +176,11 @@ export function createLuckDraw(options: LuckDrawOptions = {}) {
   }
 
   const refuse = () => ({ code: 0, data: null, message: '活动未开启' });
-  const base = '/pdd/rp/welfare/';
 
   const routes: DemoRoute[] = [
-    { endpoint: 'rp/welfare/luckDrawPrizeList', method: 'POST', path: `${base}luckDrawPrizeList`, handle: () => welfare.ok(activity()), refuse },
+    { ...demoEndpoint('luckDrawPrizeList'), handle: () => welfare.ok(activity()), refuse },
     {
-      endpoint: 'rp/welfare/drawLuckNumber',
-      method: 'POST',
-      path: `${base}drawLuckNumber`,
+      ...demoEndpoint('drawLuckNumber'),
       handle: (request) => {
         const userId = userIdOf(request);
         return userId ? welfare.ok({ ...countersOf(userId) }) : welfare.refused('请先登录');
@@ -190,9 +188,7 @@ export function createLuckDraw(options: LuckDrawOptions = {}) {
       refuse,
     },
     {
-      endpoint: 'rp/welfare/luckDraw',
-      method: 'POST',
-      path: `${base}luckDraw`,
+      ...demoEndpoint('luckDraw'),
       handle: (request) => {
         const outcome = draw(userIdOf(request));
         if (!outcome.ok) return welfare.refused(outcome.message);
@@ -202,11 +198,9 @@ export function createLuckDraw(options: LuckDrawOptions = {}) {
       refuse,
     },
     // oldest first: the page puts the reply's last record on top
-    { endpoint: 'rp/welfare/drawLuckRecord', method: 'POST', path: `${base}drawLuckRecord`, handle: () => welfare.ok(winners.slice(-20)), refuse },
+    { ...demoEndpoint('drawLuckRecord'), handle: () => welfare.ok(winners.slice(-20)), refuse },
     {
-      endpoint: 'rp/welfare/myPrize',
-      method: 'POST',
-      path: `${base}myPrize`,
+      ...demoEndpoint('myPrize'),
       handle: (request) => {
         const userId = userIdOf(request);
         return welfare.ok(userId ? prizesOf(userId).map((row) => ({ ...row })) : []);

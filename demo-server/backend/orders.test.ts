@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { listPublished } from '../core/demo-state';
 import type { DemoRequest } from '../core/types';
 import { addOrder, nextOrderId } from '../store/orders';
-import { DEMO_WAYBILLS, cancelOrder, phoneOfSmsQuery, selectList, selectOne, sendSmsCode, smsCode } from './orders';
+import { phoneOfSmsQuery, sendSmsCode, smsCode } from './inquiry';
+import { DEMO_WAYBILLS, cancelOrder, selectList, selectOne } from './orders';
 
 type Page = { pageNum: number; pages: number; total: number; list: Array<Record<string, unknown>> };
 let counter = 0;

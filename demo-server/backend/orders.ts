@@ -1,11 +1,12 @@
-// Order endpoints: the paged list (by open id, or by mobile number with its SMS code), one order,
-// cancel, and the SMS code of the waybill inquiry. Every open id and every queried number gets a
+// Order endpoints: the paged list (by open id, or by mobile number with its SMS code), one order
+// and cancel. Every open id and every queried number gets a
 // set of sample orders on first use, covering each status and both cash-on-delivery choices.
-import { randomInt } from 'node:crypto';
 import { publish } from '../core/demo-state';
 import { acRead, acWrite } from '../core/envelopes';
 import { isRecord, type UnknownRecord } from '../core/records';
-import type { DemoReply, DemoRequest, DemoRoute } from '../core/types';
+import { demoEndpoint } from '../core/endpoints';
+import type { DemoReply, DemoRoute } from '../core/types';
+import { codeMatches } from './inquiry';
 import { addOrder, findOrder, nextOrderId, ordersWhere, type OrderRecord } from '../store/orders';
 
 const PHONE = /^[1][0-9][0-9]{9}$/;
@@ -138,26 +139,6 @@ function seedWaybills(): void {
 }
 seedWaybills();
 
-// ---- SMS codes ----------------------------------------------------------------------------------
-
-const smsCodes = new Map<string, string>();
-
-/** The number in the endpoint's one parameter, `json={moblie:'<number>'}`, or undefined. */
-export function phoneOfSmsQuery(json: string | null): string | undefined {
-  const match = /^\{moblie:'(\d+)'\}$/.exec(json ?? '');
-  return match && PHONE.test(match[1]) ? match[1] : undefined;
-}
-
-export function sendSmsCode(phone: string, code = String(randomInt(0, 1_000_000)).padStart(6, '0')): string {
-  smsCodes.set(phone, code);
-  console.log(`[demo] SMS code for ${phone}: ${code}`);
-  publish(`smsCode:${phone}`, code);
-  return code;
-}
-
-/** Only the code last sent to a number opens its orders. */
-export const codeMatches = (phone: string, sms: unknown): boolean => smsCodes.get(phone) !== undefined && smsCodes.get(phone) === String(sms ?? '');
-
 // ---- handlers -----------------------------------------------------------------------------------
 
 const refusedCode = (): DemoReply => ({ status: 200, body: { code: 500, data: null, message: '验证码错误或已失效' } });
@@ -213,40 +194,20 @@ export function cancelOrder(body: unknown): DemoReply {
   return acWrite.ok();
 }
 
-export function smsCode(request: DemoRequest): DemoReply {
-  const phone = phoneOfSmsQuery(request.query.get('json'));
-  if (!phone) return acWrite.refused('手机号有误');
-  sendSmsCode(phone);
-  return acWrite.ok();
-}
-
 export const orderRoutes: DemoRoute[] = [
   {
-    endpoint: 'ac/tmcOrder/app/selectList',
-    method: 'POST',
-    path: '/pdd/ac/tmcOrder/app/selectList',
+    ...demoEndpoint('selectList'),
     handle: (request) => selectList(request.body),
     refuse: () => ({ code: 1, data: null }),
   },
   {
-    endpoint: 'ac/tmcOrder/selectOne',
-    method: 'POST',
-    path: '/pdd/ac/tmcOrder/selectOne',
+    ...demoEndpoint('selectOne'),
     handle: (request) => selectOne(request.body),
     refuse: () => ({ code: 1, data: null }),
   },
   {
-    endpoint: 'ac/tmcOrder/cancelOrder',
-    method: 'POST',
-    path: '/pdd/ac/tmcOrder/cancelOrder',
+    ...demoEndpoint('cancelOrder'),
     handle: (request) => cancelOrder(request.body),
     refuse: () => ({ code: 500, data: null, message: '取消失败' }),
-  },
-  {
-    endpoint: 'ac/sendBriskoCodeSMS',
-    method: 'POST',
-    path: '/pdd/ac/sendBriskoCodeSMS',
-    handle: smsCode,
-    refuse: () => ({ code: 500, data: null, message: '发送失败' }),
   },
 ];

@@ -2,6 +2,7 @@
 // Campaign periods are laid around the day of the request, so the demo never runs out of date.
 import { bare, welfare } from '../core/envelopes';
 import { isRecord } from '../core/records';
+import { demoEndpoint } from '../core/endpoints';
 import type { DemoRequest, DemoRoute } from '../core/types';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -167,23 +168,17 @@ const refuse = () => ({ code: 0, data: null, message: '活动未开启' });
 
 export const welfareRoutes: DemoRoute[] = [
   {
-    endpoint: 'rp/welfare/discountProductList',
-    method: 'POST',
-    path: '/pdd/rp/welfare/discountProductList',
+    ...demoEndpoint('discountProductList'),
     handle: () => welfare.ok(discountCampaign()),
     refuse,
   },
   {
-    endpoint: 'rp/welfare/snapUpProductList',
-    method: 'POST',
-    path: '/pdd/rp/welfare/snapUpProductList',
+    ...demoEndpoint('snapUpProductList'),
     handle: () => welfare.ok(snapUpCampaign()),
     refuse,
   },
   {
-    endpoint: 'rp/welfare/productItem',
-    method: 'POST',
-    path: '/pdd/rp/welfare/productItem',
+    ...demoEndpoint('productItem'),
     handle: (request) => {
       const product = findProduct(idOf(request));
       return product ? welfare.ok(productItem(product)) : welfare.refused('商品不存在');
@@ -191,9 +186,7 @@ export const welfareRoutes: DemoRoute[] = [
     refuse,
   },
   {
-    endpoint: 'rp/welfare/productBuyRecord',
-    method: 'POST',
-    path: '/pdd/rp/welfare/productBuyRecord',
+    ...demoEndpoint('productBuyRecord'),
     handle: (request) => bare({ data: (findProduct(idOf(request))?.buyers ?? []).map((nickName) => ({ nickName })) }),
     refuse: () => ({ data: null }),
   },

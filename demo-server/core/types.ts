@@ -1,4 +1,5 @@
 // What a backend module of the demo server declares. Each module owns its endpoints and data.
+import type { EndpointName } from '../../src/app/api/endpoints';
 
 export interface DemoRequest {
   method: string;
@@ -18,7 +19,9 @@ export interface DemoReply {
 }
 
 export interface DemoRoute {
-  /** The endpoint as the pages name it and the launcher lists it, e.g. "ac/tms/CreateOrder". */
+  /** Its name in the pages' endpoint table. */
+  name: EndpointName;
+  /** The endpoint's path as the launcher lists it, e.g. "ac/tms/CreateOrder". */
   endpoint: string;
   method: 'GET' | 'POST';
   /** Path on the demo server, e.g. "/pdd/ac/tms/CreateOrder". */

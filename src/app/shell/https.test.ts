@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EMPTY, _get, _post, get, getFull, post } from './https';
+import { EMPTY, _get, _post, get, getFull, post, request } from './https';
 import { settings } from './settings';
 
 function reply(status: number, body: string, type = 'application/json') {
@@ -61,5 +61,47 @@ describe('$https', () => {
   it('hands the status and body of a full-address GET to the caller', async () => {
     vi.stubGlobal('fetch', reply(200, '[{"id":1}]'));
     expect(await getFull('https://region.example.com/myCar/selectAllRegion.shtml')).toEqual({ status: 200, body: [{ id: 1 }] });
+  });
+});
+
+describe('request: the failure kept, and the time limit', () => {
+  it.each([
+    ['a 503', () => reply(503, 'busy', 'text/plain'), { ok: false, failure: 'http', status: 503 }],
+    ['no connection', () => vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))), { ok: false, failure: 'network' }],
+    ['a body that is not JSON', () => reply(200, '<html>gateway</html>', 'text/html'), { ok: true, status: 200, body: '<html>gateway</html>', json: false }],
+  ])('tells %s apart', async (_label, make, expected) => {
+    vi.stubGlobal('fetch', make());
+    expect(await request(`${settings.apiBase}x`, { method: 'POST' })).toEqual(expected);
+  });
+
+  it('fails a call that gets no reply as a timeout, aborts it, and yields EMPTY through $https', async () => {
+    vi.useFakeTimers();
+    const signals: AbortSignal[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_: string, init: RequestInit) => {
+        if (init.signal) signals.push(init.signal);
+        return new Promise<Response>(() => undefined);
+      }),
+    );
+    const detailed = request(`${settings.apiBase}x`, { method: 'POST' });
+    const plain = post('ac/tms/CreateOrder', {});
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs - 1);
+    expect(signals.every((signal) => !signal.aborted)).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(detailed).resolves.toEqual({ ok: false, failure: 'timeout' });
+    await expect(plain).resolves.toBe(EMPTY);
+    expect(signals).toHaveLength(2);
+    expect(signals.every((signal) => signal.aborted)).toBe(true);
+    vi.useRealTimers();
+  });
+
+  it('leaves a reply that comes in time alone', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((done) => setTimeout(() => done(new Response('{"code":0}')), settings.requestTimeoutMs - 10))));
+    const call = request(`${settings.apiBase}x`, { method: 'POST' });
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs + 100);
+    await expect(call).resolves.toEqual({ ok: true, status: 200, body: { code: 0 }, json: true });
+    vi.useRealTimers();
   });
 });

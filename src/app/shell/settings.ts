@@ -24,7 +24,14 @@ export interface Settings {
   appStoreUrl: string;
   /** Icon-font sprite script loaded by every entry page. */
   iconfontUrl: string;
+  /** A backend call that has not completed after this long fails as a timeout. */
+  requestTimeoutMs: number;
 }
+
+const positive = (value: string, fallback: number) => {
+  const n = Number(value);
+  return value !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+};
 
 /** Settings from a set of VITE_* variables; missing or blank ones take their documented default. */
 export function resolveSettings(env: Env = {}, demoOrigin = DEMO_ORIGIN): Readonly<Settings> {
@@ -43,6 +50,7 @@ export function resolveSettings(env: Env = {}, demoOrigin = DEMO_ORIGIN): Readon
     iosServicePhone: read('VITE_IOS_SERVICE_PHONE', '80061234'),
     appStoreUrl: read('VITE_APP_STORE_URL', `${demoOrigin}/appstore/velto`),
     iconfontUrl: read('VITE_ICONFONT_URL', `${demoOrigin}/iconfont.js`),
+    requestTimeoutMs: positive(read('VITE_REQUEST_TIMEOUT_MS', ''), 15_000),
   });
 }
 
@@ -58,6 +66,7 @@ export function demoEnv(origin: string): Record<string, string> {
     VITE_IOS_SERVICE_PHONE: demo.iosServicePhone,
     VITE_APP_STORE_URL: demo.appStoreUrl,
     VITE_ICONFONT_URL: demo.iconfontUrl,
+    VITE_REQUEST_TIMEOUT_MS: String(demo.requestTimeoutMs),
   };
 }
 

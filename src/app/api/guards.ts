@@ -1,0 +1,58 @@
+// Guards for calls that an impatient thumb or a slow backend can overlap. Made inside a component,
+// each also drops what completes after the component is gone.
+import { getCurrentInstance, onBeforeUnmount, shallowRef, type Ref } from 'vue';
+
+/** How long a repeated host call is ignored: a double tap, not a second intent. */
+export const HOST_REPEAT_WINDOW_MS = 1000;
+
+function unmounted(): () => boolean {
+  let gone = false;
+  if (getCurrentInstance()) onBeforeUnmount(() => (gone = true));
+  return () => gone;
+}
+
+export interface Once<A extends unknown[], R> {
+  /** Resolves undefined for a repeat while the first is in flight (and once the component is gone). */
+  (...args: A): Promise<R | undefined>;
+  /** True while the first is in flight: for the button's busy state. */
+  busy: Readonly<Ref<boolean>>;
+}
+
+/** A write that must be sent once: a repeat while it is in flight is ignored. */
+export function once<A extends unknown[], R>(task: (...args: A) => Promise<R>): Once<A, R> {
+  const busy = shallowRef(false);
+  const gone = unmounted();
+  const run = async (...args: A): Promise<R | undefined> => {
+    if (busy.value) return undefined;
+    busy.value = true;
+    try {
+      const result = await task(...args);
+      return gone() ? undefined : result;
+    } finally {
+      busy.value = false;
+    }
+  };
+  return Object.assign(run, { busy });
+}
+
+/** A host call: a repeat within `windowMs` of the last one that went through is ignored. */
+export function onceWithin<A extends unknown[]>(task: (...args: A) => void, windowMs = HOST_REPEAT_WINDOW_MS, now: () => number = Date.now): (...args: A) => void {
+  let last = -Infinity;
+  return (...args: A) => {
+    const at = now();
+    if (at - last < windowMs) return;
+    last = at;
+    task(...args);
+  };
+}
+
+/** A read whose replies can overlap: only the newest request's reply is kept; older ones resolve undefined. */
+export function latestWins<A extends unknown[], R>(task: (...args: A) => Promise<R>): (...args: A) => Promise<R | undefined> {
+  let newest = 0;
+  const gone = unmounted();
+  return async (...args: A) => {
+    const mine = ++newest;
+    const result = await task(...args);
+    return mine === newest && !gone() ? result : undefined;
+  };
+}
