@@ -1,6 +1,6 @@
 // The shared harness itself: what each fault makes a page see, what it records of requests and of
 // the simulated host.
-import { test, expect } from './harness';
+import { test, expect, REQUEST_TIMEOUT_MS } from './harness';
 import { E2E_ORIGIN } from './server';
 import { ENDPOINTS, type EndpointName } from '../src/app/api/endpoints';
 
@@ -70,4 +70,17 @@ test.describe('harness', () => {
     // the fixture would fail this test; take the error back so that it does not
     harness.pageErrors.length = 0;
   });
+});
+
+test('a hung endpoint is given up by the page at its time limit, not before', async ({ page, harness }) => {
+  await page.clock.install();
+  await harness.fault('citys', 'hang');
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => failed.push(request.url()));
+  await harness.open('lottery/logistics-bk.html#/');
+  await harness.waitForRequest('citys');
+  await page.clock.runFor(REQUEST_TIMEOUT_MS - 1000);
+  expect(failed).toEqual([]);
+  await page.clock.runFor(1000);
+  await expect.poll(() => failed.filter((url) => url.includes('wl/citys'))).toHaveLength(1);
 });

@@ -8,10 +8,13 @@ import { backendRoutes } from '../demo-server/backend';
 import { collapse } from '../demo-server/core/backend';
 import { parseBody } from '../demo-server/core/http';
 import type { EndpointName } from '../src/app/api/endpoints';
+import { resolveSettings } from '../src/app/shell/settings';
 
 export type Platform = SimPlatform;
 
 export type Fault =
+  /** No answer at all: the page's own time limit has to end the call (drive it with `page.clock`). */
+  | 'hang'
   | 'http500'
   | 'abort'
   | 'notJson'
@@ -20,6 +23,12 @@ export type Fault =
   | 'dataWrongType'
   | { body: unknown; status?: number; delayMs?: number }
   | { delayMs: number };
+
+/** The failures on the way that a page must tell apart from a business answer. */
+export const TRANSPORT_FAULTS = ['http500', 'abort', 'notJson'] as const satisfies readonly Fault[];
+
+/** The time limit of every backend call in the copy under test. */
+export const REQUEST_TIMEOUT_MS = resolveSettings().requestTimeoutMs;
 
 export interface RecordedRequest {
   endpoint: EndpointName;
@@ -63,6 +72,8 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 async function replay(route: Route, fault: Fault): Promise<void> {
   const json = (body: unknown, status = 200) =>
     route.fulfill({ status, contentType: 'application/json;charset=UTF-8', headers: { 'Access-Control-Allow-Origin': '*' }, body: JSON.stringify(body) });
+  // left unanswered: the page gives up by itself, which cancels the request
+  if (fault === 'hang') return;
   if (fault === 'abort') return route.abort('internetdisconnected');
   if (fault === 'http500') return json({ code: 500, message: 'Internal Server Error' }, 500);
   if (fault === 'notJson') {

@@ -1,7 +1,5 @@
 // Cash-on-delivery members of the booking record: which are set, emptied or removed on each choice.
-import { getFull } from '../shell/https';
-import { isRecord, readEnvelope } from '../shell/guards';
-import { settings } from '../shell/settings';
+import { dshk } from '../api/cities';
 
 export interface DaishouMembers {
   /** "1" allowed, "2" refused */
@@ -16,10 +14,8 @@ export interface DaishouMembers {
 
 /** Whether the backend offers cash-on-delivery; anything but a clear yes is no. */
 export async function loadDaishouSwitch(): Promise<boolean> {
-  const reply = await getFull(`${settings.authBase}wl/dshk/auth.shtml`);
-  if (!reply) return false;
-  const { code, date } = readEnvelope(reply.body);
-  return code === 0 && isRecord(date) && (date.openFlag === 1 || date.openFlag === '1');
+  const result = await dshk();
+  return result.kind === 'ok' && result.data;
 }
 
 /** The service is on: its members take their start values. */

@@ -1,8 +1,8 @@
-import type { RouteRecordRaw } from 'vue-router';
 import DemoSignIn from '../demo/DemoSignIn.vue';
+import { defineRoutes, type DemoRouteName } from '../shell/route-names';
 
 // The demo routes carry no meta: nothing here is ever retained.
-export const demoRoutes: RouteRecordRaw[] = [
+export const demoRoutes = defineRoutes<DemoRouteName>([
   { path: '/', name: 'demo', component: DemoSignIn },
   { path: '/test', name: 'test', component: () => import('../demo/TestPage.vue') },
-];
+]);

@@ -1,10 +1,17 @@
-import type { RouteRecordRaw } from 'vue-router';
 import ServicesReservation from '../booking/ServicesReservation.vue';
+import { defineRoutes, type LogisticsRouteName } from '../shell/route-names';
 
-export const logisticsRoutes: RouteRecordRaw[] = [
+// A list entered from its parent screen starts fresh; one left for its detail is kept, so the user
+// comes back to the same rows and position.
+export const logisticsRoutes = defineRoutes<LogisticsRouteName>([
   { path: '/', name: 'logistics', meta: { keepAlive: false }, component: ServicesReservation },
   { path: '/addOrder', name: 'addOrder', meta: { keepAlive: false }, component: () => import('../booking/AddOrder.vue') },
-  { path: '/orderList', name: 'orderList', meta: { keepAlive: true }, component: () => import('../orders/OrderList.vue') },
+  {
+    path: '/orderList',
+    name: 'orderList',
+    meta: { keepAlive: true, keptWhenLeavingTo: ['orderInfo'], freshWhenEnteredFrom: ['logistics'] },
+    component: () => import('../orders/OrderList.vue'),
+  },
   { path: '/orderInfo', name: 'orderInfo', meta: { keepAlive: false }, component: () => import('../orders/OrderInfo.vue') },
   {
     path: '/informationService',
@@ -15,7 +22,7 @@ export const logisticsRoutes: RouteRecordRaw[] = [
   {
     path: '/informationOrderList',
     name: 'informationOrderList',
-    meta: { keepAlive: true },
+    meta: { keepAlive: true, keptWhenLeavingTo: ['informationOrderInfo'], freshWhenEnteredFrom: ['informationService'] },
     component: () => import('../inquiry/InformationOrderList.vue'),
   },
   {
@@ -24,4 +31,4 @@ export const logisticsRoutes: RouteRecordRaw[] = [
     meta: { keepAlive: false },
     component: () => import('../inquiry/InformationOrderInfo.vue'),
   },
-];
+]);

@@ -1,6 +1,30 @@
 // The host app's bridge as the pages see it. Platform tests live in one table; each host method
 // is a small typed function. A missing host object, or a host that throws, never reaches a screen.
 
+/** Every method the pages call on the host. */
+export type HostMethod =
+  | LuckDrawHostMethod
+  | 'customerService'
+  | 'getCarInfo'
+  | 'exitAnimate'
+  | 'lookResult'
+  | 'goUrl';
+
+/** The lucky-draw and download pages' methods, called in their one form (`callLuckDrawHost`). */
+export type LuckDrawHostMethod =
+  | 'login'
+  | 'setActivityId'
+  | 'finishPage'
+  | 'onShareKeyDown'
+  | 'onSXDown'
+  | 'onXJDown'
+  | 'onNewsKeyDown'
+  | 'goCoupon'
+  | 'goProductDetail';
+
+/** The tasks of the draw page, each with the activity id. */
+export type TaskHostMethod = Extract<LuckDrawHostMethod, 'onShareKeyDown' | 'onSXDown' | 'onXJDown' | 'onNewsKeyDown'>;
+
 /** Which page family asks: each family tests the user agent its own way. */
 export type PageFamily = 'luckDraw' | 'inquiry' | 'oil' | 'privacy';
 export type HostPlatform = 'android' | 'ios';
@@ -46,7 +70,7 @@ export function platformOf(family: PageFamily, ua: string = navigator.userAgent)
 }
 
 /** Calls `android.<method>`; gives back what the host returns, or undefined when it cannot. */
-export function callAndroid(method: string, ...args: string[]): unknown {
+export function callAndroid(method: HostMethod, ...args: string[]): unknown {
   try {
     const fn = window.android?.[method];
     return typeof fn === 'function' ? fn.apply(window.android, args) : undefined;
@@ -56,7 +80,7 @@ export function callAndroid(method: string, ...args: string[]): unknown {
 }
 
 /** Posts a script message to the iOS handler named `method`. */
-export function postIos(method: string, message: unknown): void {
+export function postIos(method: HostMethod, message: unknown): void {
   try {
     window.webkit?.messageHandlers?.[method]?.postMessage(message);
   } catch {
@@ -65,7 +89,7 @@ export function postIos(method: string, message: unknown): void {
 }
 
 /** The oil page's iOS route: the host watches for "hm://<method>" navigations. */
-export function navigateHm(method: string): void {
+export function navigateHm(method: HostMethod): void {
   try {
     window.location.href = `hm://${method}`;
   } catch {
@@ -77,7 +101,7 @@ export function navigateHm(method: string): void {
  * The lucky-draw and download pages' call form: Android gets the argument or none when it is empty,
  * iOS gets `{ id }` or the empty text.
  */
-export function callLuckDrawHost(method: string, arg?: string | number): void {
+export function callLuckDrawHost(method: LuckDrawHostMethod, arg?: string | number): void {
   const value = arg === undefined || arg === null ? '' : String(arg);
   const platform = platformOf('luckDraw');
   if (platform === 'android') {

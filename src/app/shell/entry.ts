@@ -9,7 +9,6 @@ import { definePageStore, type EntryName } from './store';
 import type { Time } from './time';
 import { utils } from './utils';
 import App from './App.vue';
-import PlainShell from './PlainShell.vue';
 import './base.css';
 
 export interface EntryOptions {
@@ -24,7 +23,7 @@ export interface EntryOptions {
 
 export function startEntry(options: EntryOptions) {
   const { router, retention } = createShellRouter(options.routes, { retain: options.retain });
-  const app = createApp((options.retain ? App : PlainShell) as Component);
+  const app = createApp(App as Component);
 
   app.config.globalProperties.$utils = utils;
   app.config.globalProperties.$https = https;

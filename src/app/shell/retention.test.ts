@@ -3,22 +3,19 @@ import { defineComponent, h, onUnmounted, type Component } from 'vue';
 import { mount, flushPromises } from '@vue/test-utils';
 import { createMemoryHistory, type RouteRecordRaw } from 'vue-router';
 import App from './App.vue';
-import PlainShell from './PlainShell.vue';
 import { retentionKey } from './inject-keys';
 import { createShellRouter } from './router';
-import { useLeaveRule } from './leave-rule';
 
-// Screens that count their mount steps and destructions, with the leave rules of the logistics entry.
+// Screens that count their mount steps and destructions, in a table with the rules of the logistics entry.
 function screens() {
   const mounted: Record<string, number> = {};
   const destroyed: Record<string, number> = {};
-  const screen = (name: string, rule?: Parameters<typeof useLeaveRule>[0]) =>
+  const screen = (name: string) =>
     defineComponent({
       name,
       setup() {
         mounted[name] = (mounted[name] ?? 0) + 1;
         const serial = mounted[name];
-        if (rule) useLeaveRule(rule);
         onUnmounted(() => (destroyed[name] = (destroyed[name] ?? 0) + 1));
         return () => h('div', { class: `screen-${name}`, 'data-serial': serial }, name);
       },
@@ -28,21 +25,12 @@ function screens() {
 
 function logisticsRoutes(screen: ReturnType<typeof screens>['screen']): RouteRecordRaw[] {
   return [
-    {
-      path: '/',
-      name: 'logistics',
-      meta: { keepAlive: false },
-      component: screen('landing', (to) => {
-        if (to.name === 'orderList') to.meta.keepAlive = false;
-      }),
-    },
+    { path: '/', name: 'logistics', meta: { keepAlive: false }, component: screen('landing') },
     {
       path: '/orderList',
       name: 'orderList',
-      meta: { keepAlive: true },
-      component: screen('list', (to, from) => {
-        if (to.name === 'orderInfo') from.meta.keepAlive = true;
-      }),
+      meta: { keepAlive: true, keptWhenLeavingTo: ['orderInfo'], freshWhenEnteredFrom: ['logistics'] },
+      component: screen('list'),
     },
     { path: '/orderInfo', name: 'orderInfo', meta: { keepAlive: false }, component: screen('detail') },
     { path: '/plain', name: 'plain', meta: { keepAlive: false }, component: screen('plain') },
@@ -171,7 +159,7 @@ describe('the demo shell', () => {
     ];
     const { router, retention } = createShellRouter(routes, { retain: false, history: createMemoryHistory() });
     expect(retention).toBeUndefined();
-    const wrapper = mount(PlainShell, { global: { plugins: [router] } });
+    const wrapper = mount(App as Component, { global: { plugins: [router] } });
     await router.push('/');
     await router.push('/test');
     await router.back();

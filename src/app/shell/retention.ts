@@ -1,12 +1,18 @@
-// Which screen instances survive while the user is elsewhere. The decision is taken when a screen is
-// left, after its leave rule has run, from the `keepAlive` flag of that visit's own location; the
-// framework's keep-alive is only the storage, steered through `include` by visit keys.
+// Which screen instances survive while the user is elsewhere. Each visit's location carries its own
+// copy of the route's `keepAlive`; the route table's rules (`keptWhenLeavingTo`,
+// `freshWhenEnteredFrom`) change that copy as a navigation passes, and the decision is taken when
+// the screen is left. The framework's keep-alive is only the storage, steered through `include` by
+// visit keys.
 import { defineComponent, h, markRaw, ref, type Component, type Ref } from 'vue';
 import type { RouteLocationNormalized, RouteLocationNormalizedLoaded, Router, RouterScrollBehavior } from 'vue-router';
 
 declare module 'vue-router' {
   interface RouteMeta {
     keepAlive?: boolean;
+    /** A visit left for one of these routes is retained. */
+    keptWhenLeavingTo?: string[];
+    /** A visit entered from one of these routes is built fresh and not retained. */
+    freshWhenEnteredFrom?: string[];
   }
 }
 
@@ -49,6 +55,12 @@ export function createRetention(readScroll: () => number = () => window.pageYOff
     if (!names.includes(current)) names.push(current);
     include.value = names;
     for (const key of [...wrappers.keys()]) if (!names.includes(key)) wrappers.delete(key);
+  }
+
+  /** The route tables' rules, applied to this navigation's two visits. */
+  function applyRules(to: RouteLocationNormalized, from: RouteLocationNormalized): void {
+    if (from.meta.keptWhenLeavingTo?.includes(nameOf(to))) from.meta.keepAlive = true;
+    if (to.meta.freshWhenEnteredFrom?.includes(nameOf(from))) to.meta.keepAlive = false;
   }
 
   function leave(from: RouteLocationNormalized): void {
@@ -97,6 +109,7 @@ export function createRetention(readScroll: () => number = () => window.pageYOff
     install(router) {
       router.afterEach((to, from, failure) => {
         if (failure) return;
+        applyRules(to, from);
         leave(from);
         refreshInclude(enter(to));
       });

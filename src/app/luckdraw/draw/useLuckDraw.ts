@@ -1,7 +1,7 @@
 // State and steps of the draw page: the mount sequence, the draw, the counters, winners and
 // my prizes, and every host call (through `getAppFun`).
 import { nextTick, onBeforeUnmount, reactive, watch, type Ref } from 'vue';
-import { callLuckDrawHost } from '../../shell/bridge';
+import { callLuckDrawHost, type LuckDrawHostMethod } from '../../shell/bridge';
 import { showToast } from '../../shell/feedback';
 import { post } from '../../shell/https';
 import { useLuckDrawStore } from '../../shell/stores';
@@ -119,7 +119,7 @@ export function useLuckDraw(grid: Ref<PrizeControl | null>) {
   const activityId = () => state.prizeObj.id;
 
   /** Every host call: the popup closes first; whatever the host does is not the page's concern. */
-  function getAppFun(method: string, arg?: string | number): void {
+  function getAppFun(method: LuckDrawHostMethod, arg?: string | number): void {
     state.popupShow = false;
     try {
       callLuckDrawHost(method, arg);
