@@ -10,6 +10,7 @@ import type { Time } from './time';
 import { utils } from './utils';
 import App from './App.vue';
 import './base.css';
+import './theme.css';
 
 export interface EntryOptions {
   name: EntryName;
