@@ -70,15 +70,16 @@ test.beforeEach(async ({ page }) => {
   await page.goto(TRACKING);
 });
 
-test('before the call: default goods picture, empty values, dots packed, the line through their centres', async ({ page }) => {
+test('before the call: default goods picture, empty values, the bar laid out as when filled, the line through the dots', async ({ page }) => {
   expect(await view(page)).toEqual({ current: [], carrier: ['', '', ''], count: '', events: [] });
   expect(await page.locator('.stage-label').allTextContents()).toEqual(LABELS);
   expect(await page.locator('.goods-box').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain(
     'image/0C87594C-13E0-4E38-91D4-FCBC07535B18@1x.png',
   );
   const before = await layout(page);
-  expect(before.dots).toEqual([0, 0, 0, 0]);
-  expect(before.labels).toEqual([-13.5, 0, 0, 0]);
+  const w = before.segment;
+  expect(before.dots.map((v) => v.toFixed(2))).toEqual([0, w - 14.7, w - 14.7, w - 14.7].map((v) => v.toFixed(2)));
+  expect(before.labels.map((v) => v.toFixed(2))).toEqual([-13.5, w - 60.2, w - 60.2, w - 60.2].map((v) => v.toFixed(2)));
   expect(before.lineTop).toBe(9.5);
   await expect(page.locator('.stage-cities span')).toHaveText(['上海市', '上海市']);
   await expect(page.locator('.events-card')).toBeVisible();

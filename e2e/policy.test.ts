@@ -80,7 +80,7 @@ test.describe('legal pages', () => {
     { file: 'index.html', title: '隐私保护提示', heading: '隐私保护提示', viewport: true },
     { file: 'UserAgreement_vl.html', title: '用户协议', heading: 'Velto用户协议', viewport: true },
     { file: 'privatePolicy_vl.html', title: '隐私协议', heading: 'Velto隐私协议', viewport: true },
-    { file: 'privatePolicy_norvane.html', title: '隐私协议', heading: '隐私协议', viewport: false },
+    { file: 'privatePolicy_norvane.html', title: '隐私协议', heading: '隐私协议', viewport: true },
   ];
 
   for (const p of PAGES) {
@@ -99,7 +99,7 @@ test.describe('legal pages', () => {
     });
   }
 
-  test('on a phone the norvane edition keeps the browser layout width; the others take the device width', async ({ browser }) => {
+  test('on a phone every page, the norvane edition too, lays out at the device width', async ({ browser }) => {
     const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, deviceScaleFactor: 2 });
     const page = await context.newPage();
     const widths: Record<string, number> = {};
@@ -112,7 +112,7 @@ test.describe('legal pages', () => {
       'index.html': 375,
       'UserAgreement_vl.html': 375,
       'privatePolicy_vl.html': 375,
-      'privatePolicy_norvane.html': 980,
+      'privatePolicy_norvane.html': 375,
     });
   });
 

@@ -88,4 +88,8 @@ declare global {
 }
 
 window.getLogistics = getLogistics;
-onReady(placeStageLine);
+// the bar is laid out before the host's call too, so the waiting page looks like the filled one
+onReady(() => {
+  placeStageLine();
+  layoutStageBar();
+});
