@@ -1,15 +1,28 @@
-// Draws the oil pages' pictures into src/oil/image/ as PNG files: each is an SVG rendered by the
-// system Chromium. Run with `npx tsx scripts/draw-oil-images.ts` (CHROMIUM_PATH overrides the browser).
+// Draws the oil pages' pictures into src/oil/image/ as PNG files. This is the one command that makes
+// the committed files: `npx tsx scripts/draw-oil-images.ts` (CHROMIUM_PATH overrides the browser).
+//
+// Each picture is an SVG rendered by the system Chromium and written by sharp as a palette PNG
+// (libimagequant: 256 colours, Floyd–Steinberg dithering). The files stay PNG, since the iOS 12
+// web view shows no WebP, and together within 100 KB, which `npm run size` holds.
+//
+// The background is mostly a smooth glow, which no palette keeps small at full size (about 150 KB;
+// 80 KB even with Skia's gradient dither averaged out), so it is written at half size and the page
+// scales it to the screen's width as it did before. It is halved with a linear filter, which also
+// averages out the 2 × 2 pattern Skia dithers gradients with (noise the palette would have to keep).
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
+import sharp from 'sharp';
 
 interface Picture {
   file: string;
+  /** The drawing's size, in the SVG's units and in the file's pixels unless `scale` is set. */
   width: number;
   height: number;
   svg: string;
+  /** The file is written at this fraction of the drawing's size (a smooth picture the page scales up). */
+  scale?: number;
 }
 
 const FONT = "'Noto Sans CJK SC', 'PingFang SC', sans-serif";
@@ -35,6 +48,7 @@ const background: Picture = {
   file: 'bg.png',
   width: 750,
   height: 1334,
+  scale: 0.5,
   svg: `
   <defs>
     <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
@@ -211,27 +225,45 @@ const bubble: Picture = {
 
 const PICTURES = [background, ring, title, statusIcon, tick, goods, bubble];
 
+/** The picture as Chromium renders it, at its drawing's size. */
+async function render(page: Page, pic: Picture): Promise<Buffer> {
+  await page.setViewportSize({ width: pic.width, height: pic.height });
+  await page.setContent(
+    `<!DOCTYPE html><html><body style="margin:0;background:transparent">` +
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${pic.width}" height="${pic.height}" viewBox="0 0 ${pic.width} ${pic.height}" style="display:block">${pic.svg}</svg>` +
+      `</body></html>`,
+  );
+  await page.evaluate(() => document.fonts.ready);
+  return page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: pic.width, height: pic.height } });
+}
+
+/** The file's bytes: resized to its scale, then palette-quantised. */
+async function encode(pic: Picture, rendered: Buffer): Promise<Buffer> {
+  let image = sharp(rendered);
+  if (pic.scale) {
+    image = image.resize(Math.round(pic.width * pic.scale), Math.round(pic.height * pic.scale), { kernel: 'linear' });
+  }
+  return image.png({ palette: true, colours: 256, dither: 1, effort: 10, compressionLevel: 9 }).toBuffer();
+}
+
 async function main(): Promise<void> {
   const outDir = fileURLToPath(new URL('../src/oil/image/', import.meta.url));
   mkdirSync(outDir, { recursive: true });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+  let total = 0;
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     for (const pic of PICTURES) {
-      await page.setViewportSize({ width: pic.width, height: pic.height });
-      await page.setContent(
-        `<!DOCTYPE html><html><body style="margin:0;background:transparent">` +
-          `<svg xmlns="http://www.w3.org/2000/svg" width="${pic.width}" height="${pic.height}" viewBox="0 0 ${pic.width} ${pic.height}" style="display:block">${pic.svg}</svg>` +
-          `</body></html>`,
-      );
-      await page.evaluate(() => document.fonts.ready);
-      const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: pic.width, height: pic.height } });
+      const png = await encode(pic, await render(page, pic));
       writeFileSync(outDir + pic.file, png);
-      console.log(`${pic.file}: ${pic.width}x${pic.height}, ${png.length} bytes`);
+      total += png.length;
+      const { width, height } = await sharp(png).metadata();
+      console.log(`${pic.file}: ${width}x${height}, ${png.length} bytes`);
     }
   } finally {
     await browser.close();
   }
+  console.log(`total: ${total} bytes (${(total / 1024).toFixed(1)} KB)`);
 }
 
 main().catch((error: unknown) => {

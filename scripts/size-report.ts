@@ -1,6 +1,7 @@
 // Prints, per entry page, the gzip bytes it loads before its first screen shows, and each on-demand
-// screen's own gzip bytes beyond that; then the plain pages' script and style. Run after a build.
-import { existsSync, readFileSync } from 'node:fs';
+// screen's own gzip bytes beyond that; then the plain pages' script and style, and the oil pictures'
+// total as files (PNG gains nothing from gzip). Run after a build.
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { dirname, join, resolve } from 'node:path';
 
@@ -35,6 +36,7 @@ const BUDGETS: Record<string, number> = {
   TestPage: 30,
   'oil/oilAi.html': 25,
   'oil/Order_tracking.html': 25,
+  'oil/image': 100,
 };
 
 const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
@@ -99,6 +101,15 @@ function plainPages(): void {
   }
 }
 
+function oilPictures(): void {
+  const dir = join(dist, 'oil/image');
+  if (!existsSync(dir)) return;
+  const bytes = readdirSync(dir)
+    .filter((name) => name.endsWith('.png'))
+    .reduce((total, name) => total + statSync(join(dir, name)).size, 0);
+  row('oil/image/*.png (files, not gzip)', bytes, 'oil/image');
+}
+
 if (!existsSync(join(lottery, '.vite/manifest.json'))) {
   console.error('No build found: run `npm run build` first (or `npm run size`, which builds).');
   process.exit(1);
@@ -107,6 +118,7 @@ console.log('gzip -9 bytes\n');
 entries();
 console.log('');
 plainPages();
+oilPictures();
 if (over) {
   console.log(`\n${over} item(s) over budget.`);
   process.exit(1);
