@@ -28,7 +28,7 @@ export default defineConfig({
   },
   // A copy of the package built for this run's port, served by the demo backend as `npm run preview` does.
   webServer: {
-    command: `npx tsx scripts/build-copy.ts --port ${E2E_PORT} && npx tsx demo-server/main.ts --dist .cache/demo-${E2E_PORT} --port ${E2E_PORT} --quiet`,
+    command: `npx tsx scripts/build-copy.ts --port ${E2E_PORT} --checks && npx tsx demo-server/main.ts --dist .cache/demo-${E2E_PORT} --port ${E2E_PORT} --quiet`,
     url: `${E2E_ORIGIN}/__demo/health`,
     reuseExistingServer: false,
     timeout: 120_000,

@@ -90,7 +90,12 @@ export default defineConfig(({ mode }) => {
     envDir: process.cwd(),
     publicDir: 'public',
     // every component here, ours and the control kit's, is written with setup(): the Options API can go
-    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+    define: {
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      // on in the copies the tests build, so that a mismatch of an attribute or style is reported too
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: process.env.VELTO_HYDRATION_CHECKS === '1' ? 'true' : 'false',
+    },
     plugins: [iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), entryPageHints(settings.iconfontUrl)],
     build: {
       outDir: fileURLToPath(new URL('./dist/lottery', import.meta.url)),

@@ -24,14 +24,20 @@ export function freePort(): Promise<number> {
 
 export const copyDir = (port: number) => join(ROOT, '.cache', `demo-${port}`);
 
-/** Builds the whole package (entry pages, plain pages, data files) into `outDir` for the demo backend at `port`. */
-export async function buildCopy(port: number, outDir = copyDir(port)): Promise<string> {
+/**
+ * Builds the whole package (entry pages, plain pages, data files) into `outDir` for the demo backend
+ * at `port`. `checks` also reports every hydration mismatch in detail, as the tests want.
+ */
+export async function buildCopy(port: number, outDir = copyDir(port), options: { checks?: boolean } = {}): Promise<string> {
   const out = resolve(outDir);
   // the variables win over any .env file, so a copy never points at a real backend
   Object.assign(process.env, demoEnv(`http://localhost:${port}`));
+  if (options.checks) process.env.VELTO_HYDRATION_CHECKS = '1';
   await rm(out, { recursive: true, force: true });
   const { build } = await import('vite');
   await build({ configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir: join(out, 'lottery') } });
+  const { prerender } = await import('../prerender');
+  await prerender(out);
   const { buildStatic } = await import('../build-static');
   await buildStatic(out);
   return out;

@@ -1,5 +1,4 @@
 import { startEntry } from '../shell/entry';
-import { prizeControls } from '../shared/prize-controls/plugin';
-import { demoRoutes } from './demo.routes';
+import { demoApp } from './demo.app';
 
-startEntry({ name: 'demo', routes: demoRoutes, retain: false, plugins: [prizeControls] });
+startEntry(demoApp);

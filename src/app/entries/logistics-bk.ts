@@ -1,5 +1,4 @@
 import { startEntry } from '../shell/entry';
-import { time } from '../shell/time';
-import { logisticsRoutes } from './logistics-bk.routes';
+import { logisticsApp } from './logistics-bk.app';
 
-startEntry({ name: 'logistics-bk', routes: logisticsRoutes, retain: true, time });
+startEntry(logisticsApp);

@@ -1,6 +1,4 @@
 import { startEntry } from '../shell/entry';
-import { time } from '../shell/time';
-import { prizeControls } from '../shared/prize-controls/plugin';
-import { luckDrawRoutes } from './luckDraw-vl.routes';
+import { luckDrawApp } from './luckDraw-vl.app';
 
-startEntry({ name: 'luckDraw-vl', routes: luckDrawRoutes, retain: true, time, plugins: [prizeControls] });
+startEntry(luckDrawApp);

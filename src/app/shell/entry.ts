@@ -1,7 +1,9 @@
-// Start-up of an entry page: one application with its own services, page state and router.
-import { createApp, type Component, type Plugin } from 'vue';
+// Start-up of an entry page: one application with its own services, page state and router. The build
+// writes the "/" screen into the page (see `entries/prerender.ts`); opened on "/", the application
+// takes that markup over, on any other route it clears it and renders as usual.
+import { createApp, createSSRApp, type Component, type Plugin } from 'vue';
 import { createPinia } from 'pinia';
-import type { RouteRecordRaw } from 'vue-router';
+import { createMemoryHistory, type RouteRecordRaw } from 'vue-router';
 import { https } from './https';
 import { retentionKey } from './inject-keys';
 import { createShellRouter } from './router';
@@ -22,9 +24,13 @@ export interface EntryOptions {
   plugins?: Plugin[];
 }
 
-export function startEntry(options: EntryOptions) {
-  const { router, retention } = createShellRouter(options.routes, { retain: options.retain });
-  const app = createApp(App as Component);
+/** `client` renders into an empty element, `hydrate` takes over the build's markup, `server` is the build's render. */
+export type EntryMode = 'client' | 'hydrate' | 'server';
+
+export function createEntryApp(options: EntryOptions, mode: EntryMode) {
+  const history = mode === 'server' ? createMemoryHistory() : undefined;
+  const { router, retention } = createShellRouter(options.routes, { retain: options.retain, history });
+  const app = mode === 'client' ? createApp(App as Component) : createSSRApp(App as Component);
 
   app.config.globalProperties.$utils = utils;
   app.config.globalProperties.$https = https;
@@ -36,7 +42,22 @@ export function startEntry(options: EntryOptions) {
   app.use(router);
   for (const plugin of options.plugins ?? []) app.use(plugin);
   if (retention) app.provide(retentionKey, retention);
+  return { app, router };
+}
 
-  app.mount(`#${options.name}`);
+/** The hash route is "/" (or there is none), whatever its query. */
+export function onFirstScreen(hash: string): boolean {
+  return /^#?\/?(\?.*)?$/.test(hash);
+}
+
+export function startEntry(options: EntryOptions) {
+  const root = document.getElementById(options.name);
+  const prerendered = root !== null && root.firstChild !== null;
+  const hydrate = prerendered && onFirstScreen(window.location.hash);
+  if (prerendered && !hydrate) root.textContent = '';
+  const { app, router } = createEntryApp(options, hydrate ? 'hydrate' : 'client');
+  // taking markup over needs the route's screen in hand, or the outlet would render empty
+  if (hydrate) void router.isReady().then(() => app.mount(root));
+  else app.mount(`#${options.name}`);
   return { app, router };
 }
