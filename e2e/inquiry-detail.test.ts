@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type Fault } from './harness';
+import { test, expect, TRANSPORT_FAULTS, type Fault } from './harness';
+import { NETWORK_MESSAGE } from '../src/app/api/result';
 
 const ONE = 'selectOne';
 const LIST = 'selectList';
@@ -42,6 +43,26 @@ test.describe('inquiry order detail: back rules', () => {
     expect(harness.requests(ONE)).toEqual([]);
   });
 
+  test('type 1 without orderid, opened with nothing behind it, opens the form at once', async ({ page, harness }) => {
+    await harness.open('lottery/logistics-bk.html#/informationOrderInfo?type=1');
+    await expect(page).toHaveURL(/#\/informationService$/);
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('货单信息查询');
+    expect(harness.requests(ONE)).toEqual([]);
+  });
+
+  test('opened from a result row without an orderid it steps back at once to the retained list', async ({ page, harness }) => {
+    await harness.fault(LIST, { body: { code: 0, data: { pageNum: 1, pages: 1, list: [{ state: 2, to_name: '无单号' }, { orderid: 'B', state: 3 }] } } });
+    await harness.open('lottery/logistics-bk.html#/informationOrderList?to_phone=13800000000&sms=1');
+    const rows = page.locator('.order-row');
+    await expect(rows).toHaveCount(2);
+    await rows.first().getByRole('button', { name: '订单详情' }).click();
+    await expect(page).toHaveURL(/#\/informationOrderList\?to_phone=13800000000&sms=1$/);
+    await expect(rows).toHaveCount(2);
+    await expect(rows.first()).toContainText('无单号');
+    expect(harness.requests(LIST)).toHaveLength(1);
+    expect(harness.requests(ONE)).toEqual([]);
+  });
+
   test('type 1 without orderid steps back at once', async ({ page, harness }) => {
     await harness.open('lottery/logistics-bk.html#/informationService');
     await page.evaluate(() => (window.location.hash = '#/informationOrderInfo?type=1'));
@@ -60,19 +81,20 @@ test.describe('inquiry order detail: customer service', () => {
     test(`on ${platform}`, async ({ page, harness }) => {
       await harness.open('lottery/logistics-bk.html#/informationOrderInfo?orderid=VLDEMO000002&type=2', { platform });
       await expect(page.locator('.record-form')).toBeVisible();
-      await serviceButton(page).click();
+      // a double tap opens the service once
+      await serviceButton(page).dblclick();
       const calls = (await harness.bridgeCalls()).filter((call) => call.method === 'customerService');
       expect(calls).toEqual(args ? [{ method: 'customerService', args }] : []);
       expect(await page.locator('.order-detail').evaluate((el) => getComputedStyle(el).paddingBottom)).toBe('70px');
     });
   }
 
-  const faults: Fault[] = ['http500', 'abort', 'notJson', 'dataNull'];
-  for (const fault of faults) {
+  const faults: Array<[Fault, string]> = [...TRANSPORT_FAULTS.map((fault): [Fault, string] => [fault, NETWORK_MESSAGE]), ['dataNull', '您还没有物流单']];
+  for (const [fault, message] of faults) {
     test(`a failed request (${JSON.stringify(fault)}) shows the empty state without the button`, async ({ page, harness }) => {
       await harness.fault(ONE, fault);
       await harness.open('lottery/logistics-bk.html#/informationOrderInfo?orderid=VLDEMO000001&type=2');
-      await expect(toast(page)).toHaveText('您还没有物流单');
+      await expect(toast(page)).toHaveText(message);
       await expect(page.locator('.van-empty')).toBeVisible();
       await expect(serviceButton(page)).toHaveCount(0);
     });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type Fault, type Harness } from './harness';
+import { test, expect, REQUEST_TIMEOUT_MS, TRANSPORT_FAULTS, type Fault, type Harness } from './harness';
+import { NETWORK_MESSAGE } from '../src/app/api/result';
 
 const SMS = 'sendBriskoCodeSMS';
 const LIST = 'selectList';
@@ -164,18 +165,68 @@ test.describe('inquiry by mobile number', () => {
     await expect(page).toHaveURL(/#\/informationService$/);
   });
 
-  const smsFaults: Fault[] = ['http500', 'abort', 'notJson', { body: { code: 500, data: null, message: '发送失败' } }];
-  for (const fault of smsFaults) {
-    test(`a failed code request (${JSON.stringify(fault)}) keeps the button`, async ({ page, harness }) => {
+  // what the code request's reply leads to: the wait (sent), or a toast with the button usable again:
+  // the refusal's own message, or, for a failure on the way, that it failed on the way
+  const smsReplies: Array<[Fault, 'sent' | 'refused' | 'network']> = [
+    ...TRANSPORT_FAULTS.map((fault): [Fault, 'network'] => [fault, 'network']),
+    [{ body: { code: 500, data: null, message: '发送失败' } }, 'refused'],
+    [{ body: { code: '500' } }, 'refused'],
+    [{ body: { code: '0', data: null } }, 'sent'],
+  ];
+  for (const [fault, outcome] of smsReplies) {
+    const name = { sent: 'a code request answered with its code as text starts the wait', refused: 'a failed code request keeps the button', network: 'a code request that fails on the way says so and keeps the button' }[outcome];
+    test(`${name} (${JSON.stringify(fault)})`, async ({ page, harness }) => {
       await harness.fault(SMS, fault);
       await harness.open(FORM);
       await phoneForm(page).getByPlaceholder('联系电话').fill(freshPhone());
       await codeButton(page).click();
-      await expect(toast(page)).toHaveText('获取验证码失败');
-      await expect(codeButton(page)).toHaveText('发送验证码');
-      await expect(codeButton(page)).toBeEnabled();
+      if (outcome === 'sent') {
+        await expect(codeButton(page)).toHaveText(/^重新发送\s*\(60\)$/);
+        await expect(codeButton(page)).toBeDisabled();
+        await expect(toast(page)).toHaveCount(0);
+      } else {
+        await expect(toast(page)).toHaveText(outcome === 'network' ? NETWORK_MESSAGE : '获取验证码失败');
+        await expect(codeButton(page)).toHaveText('发送验证码');
+        await expect(codeButton(page)).toBeEnabled();
+      }
     });
   }
+
+  test('a code request that never answers shows the button busy until the time limit, then usable again', async ({ page, harness }) => {
+    await page.clock.install();
+    await harness.fault(SMS, 'hang');
+    await harness.open(FORM);
+    await phoneForm(page).getByPlaceholder('联系电话').fill(freshPhone());
+    await codeButton(page).click();
+    await harness.waitForRequest(SMS);
+    await expect(codeButton(page)).toHaveClass(/van-button--loading/);
+    await page.clock.runFor(REQUEST_TIMEOUT_MS);
+    await expect(toast(page)).toHaveText(NETWORK_MESSAGE);
+    await expect(codeButton(page)).toHaveText('发送验证码');
+    await expect(codeButton(page)).toBeEnabled();
+    harness.clearFault(SMS);
+    await codeButton(page).click();
+    await harness.waitForRequest(SMS, { count: 2 });
+    await expect(codeButton(page)).toHaveText(/^重新发送\s*\(60\)$/);
+  });
+
+  test('a double tap on the code button sends one code, and that code opens the list', async ({ page, harness }) => {
+    const phone = freshPhone();
+    await harness.open(FORM);
+    await phoneForm(page).getByPlaceholder('联系电话').fill(phone);
+    // two taps in one go, before the page can draw the busy button
+    await codeButton(page).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(codeButton(page)).toHaveText(/^重新发送\s*\(60\)$/);
+    expect(harness.requests(SMS)).toHaveLength(1);
+    const code = await sentCode(page, phone);
+    await phoneForm(page).getByPlaceholder('请输入短信验证码').fill(code);
+    await phoneForm(page).getByRole('button', { name: '开始查询' }).click();
+    await expect(rows(page)).toHaveCount(5);
+    expect(harness.requests(SMS)).toHaveLength(1);
+  });
 });
 
 test.describe('inquiry result list', () => {
@@ -186,15 +237,28 @@ test.describe('inquiry result list', () => {
     expect(harness.requests(LIST)).toEqual([]);
   });
 
-  const faults: Fault[] = ['http500', 'abort', 'notJson', 'dataNull', 'dataWrongType'];
-  for (const fault of faults) {
-    test(`a failed page (${JSON.stringify(fault)}) shows its toast`, async ({ page, harness }) => {
+  // a refusal (this includes a wrong code) keeps its toast; a failure on the way says so, and the
+  // list's error text asks again
+  const pageFaults: Array<[Fault, 'refused' | 'network']> = [
+    ...TRANSPORT_FAULTS.map((fault): [Fault, 'network'] => [fault, 'network']),
+    ['dataNull', 'refused'],
+    ['dataWrongType', 'refused'],
+  ];
+  for (const [fault, outcome] of pageFaults) {
+    const name = outcome === 'refused' ? 'a failed page shows its toast' : 'a page that fails on the way says so and is asked again from the error text';
+    test(`${name} (${JSON.stringify(fault)})`, async ({ page, harness }) => {
       await harness.fault(LIST, fault);
       await harness.open(`lottery/logistics-bk.html#/informationOrderList?to_phone=${freshPhone()}&sms=123456`);
-      await expect(toast(page)).toHaveText('暂无该手机号相关订单信息');
+      await expect(toast(page)).toHaveText(outcome === 'refused' ? '暂无该手机号相关订单信息' : NETWORK_MESSAGE);
       await expect(page.getByRole('button', { name: '联系客服' })).toBeHidden();
       await expect(page.getByRole('button', { name: '联系客服' })).toBeVisible({ timeout: 3000 });
       await expect(rows(page)).toHaveCount(0);
+      if (outcome === 'network') {
+        await harness.fault(LIST, { body: { code: 0, data: { pageNum: 1, pages: 1, list: [{ orderid: 'A', state: 1 }] } } });
+        await page.locator('.van-list__error-text').click();
+        await expect(rows(page)).toHaveCount(1);
+        expect(harness.requests(LIST).map((r) => (r.body as { pageNum: number }).pageNum)).toEqual([1, 1]);
+      }
     });
   }
 

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type Fault } from './harness';
+import { test, expect, REQUEST_TIMEOUT_MS, TRANSPORT_FAULTS, type Fault } from './harness';
+import { NETWORK_MESSAGE } from '../src/app/api/result';
 
 const ONE = 'selectOne';
+const LIST = 'selectList';
 const toast = (page: Page) => page.locator('.van-toast__text');
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
 
@@ -82,26 +84,93 @@ test.describe('order detail', () => {
     expect(marked.map((t) => t.trim())).toEqual(['拒绝代收货款', '货到付款']);
   });
 
-  const failures: Array<[string, Fault, boolean]> = [
-    ['HTTP 500', 'http500', true],
-    ['no connection', 'abort', true],
-    ['not JSON', 'notJson', true],
-    ['data null', 'dataNull', true],
-    ['data of the wrong type', 'dataWrongType', true],
-    ['code 1', { body: { code: 1, data: record() } }, true],
-    ['a record without a sender', { body: { code: 0, data: record({ from_name: '' }) } }, false],
+  // what the reply leads to: the record, the empty state with a refusal's toast (or none), or the
+  // empty state with a failure on the way said so; the back arrow works in every case
+  const replies: Array<[string, Fault, 'record' | 'refused' | 'network' | 'silent']> = [
+    ...TRANSPORT_FAULTS.map((fault): [string, Fault, 'network'] => [fault, fault, 'network']),
+    ['data null', 'dataNull', 'refused'],
+    ['data of the wrong type', 'dataWrongType', 'refused'],
+    ['code 1', { body: { code: 1, data: record() } }, 'refused'],
+    ['code "1"', { body: { code: '1', data: record() } }, 'refused'],
+    ['a record without a sender', { body: { code: 0, data: record({ from_name: '' }) } }, 'silent'],
+    ['code "0"', { body: { code: '0', data: record() } }, 'record'],
   ];
-  for (const [name, fault, toasted] of failures) {
-    test(`${name}: the empty state stays`, async ({ page, harness }) => {
+  for (const [name, fault, outcome] of replies) {
+    test(`${name}: ${outcome === 'record' ? 'the record is shown' : 'the empty state stays'}`, async ({ page, harness }) => {
       await harness.fault(ONE, fault);
       await harness.open('lottery/logistics-bk.html#/orderInfo?orderid=T3');
       await harness.waitForRequest(ONE);
-      await expect(page.locator('.van-empty')).toBeVisible();
-      if (toasted) await expect(toast(page)).toHaveText('您还没有物流单');
-      else await expect(toast(page)).toHaveCount(0);
-      await expect(page.locator('.record-form')).toHaveCount(0);
+      if (outcome === 'record') {
+        await expect(field(page, '发件人')).toHaveValue('王建国');
+        await expect(toast(page)).toHaveCount(0);
+      } else {
+        await expect(page.locator('.van-empty')).toBeVisible();
+        if (outcome === 'silent') await expect(toast(page)).toHaveCount(0);
+        else await expect(toast(page)).toHaveText(outcome === 'network' ? NETWORK_MESSAGE : '您还没有物流单');
+        await expect(page.locator('.record-form')).toHaveCount(0);
+      }
+      // opened with nothing behind it, the back arrow opens the list
+      await page.locator('.van-nav-bar__left').click();
+      await expect(page).toHaveURL(/#\/orderList$/);
+      await expect(page.locator('.van-nav-bar__title')).toHaveText('我的物流单');
     });
   }
+
+  test('a reply that never comes ends at the time limit as a failure on the way', async ({ page, harness }) => {
+    await page.clock.install();
+    await harness.fault(ONE, 'hang');
+    await harness.open('lottery/logistics-bk.html#/orderInfo?orderid=T4');
+    await harness.waitForRequest(ONE);
+    await page.clock.runFor(REQUEST_TIMEOUT_MS - 1000);
+    await expect(toast(page)).toHaveCount(0);
+    await page.clock.runFor(1000);
+    await expect(toast(page)).toHaveText(NETWORK_MESSAGE);
+    await expect(page.locator('.van-empty')).toBeVisible();
+  });
+
+  test('a reply that lands after the detail was left says nothing on the list', async ({ page, harness }) => {
+    await page.addInitScript(() => sessionStorage.setItem('velto:logistics-bk', JSON.stringify({ openId: `oid-late-${Math.random()}` })));
+    await harness.open('lottery/logistics-bk.html#/orderList');
+    await expect(page.locator('.order-row')).toHaveCount(5);
+    await harness.fault(ONE, { body: { code: 1, data: null }, delayMs: 800 });
+    const answered = page.waitForEvent('requestfinished', (request) => request.url().includes('selectOne'));
+    await page.locator('.order-row').first().getByRole('button', { name: '订单详情' }).click();
+    await harness.waitForRequest(ONE);
+    await page.locator('.van-nav-bar__left').click();
+    await expect(page).toHaveURL(/#\/orderList$/);
+    await answered;
+    await page.waitForTimeout(300);
+    await expect(toast(page)).toHaveCount(0);
+    await expect(page.locator('.order-row')).toHaveCount(5);
+  });
+
+  // with nothing behind it the detail opens the list rather than a blank page
+  const direct: Array<[string, string]> = [
+    ['no orderid', 'lottery/logistics-bk.html#/orderInfo'],
+    ['an empty orderid', 'lottery/logistics-bk.html#/orderInfo?orderid='],
+  ];
+  for (const [name, address] of direct) {
+    test(`opened directly with ${name} it opens the order list at once`, async ({ page, harness }) => {
+      await harness.open(address);
+      await expect(page).toHaveURL(/#\/orderList$/);
+      await expect(page.locator('.van-nav-bar__title')).toHaveText('我的物流单');
+      expect(harness.requests(ONE)).toEqual([]);
+    });
+  }
+
+  test('opened from a list row without an orderid it steps back at once to the retained list', async ({ page, harness }) => {
+    await page.addInitScript(() => sessionStorage.setItem('velto:logistics-bk', JSON.stringify({ openId: 'oid-no-orderid' })));
+    await harness.fault(LIST, { body: { code: 0, data: { pageNum: 1, pages: 1, list: [{ state: 2, to_name: '无单号' }, { orderid: 'B', state: 3 }] } } });
+    await harness.open('lottery/logistics-bk.html#/orderList');
+    const rows = page.locator('.order-row');
+    await expect(rows).toHaveCount(2);
+    await rows.first().getByRole('button', { name: '订单详情' }).click();
+    await expect(page).toHaveURL(/#\/orderList$/);
+    await expect(rows).toHaveCount(2);
+    await expect(rows.first()).toContainText('无单号');
+    expect(harness.requests(LIST)).toHaveLength(1);
+    expect(harness.requests(ONE)).toEqual([]);
+  });
 
   test('entered without orderid it steps back at once', async ({ page, harness }) => {
     await harness.open('lottery/logistics-bk.html#/orderList');

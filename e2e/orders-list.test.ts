@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type Fault, type Harness } from './harness';
+import { test, expect, REQUEST_TIMEOUT_MS, TRANSPORT_FAULTS, type Fault, type Harness } from './harness';
+import { NETWORK_MESSAGE } from '../src/app/api/result';
 
 const LIST = 'selectList';
 const CANCEL = 'cancelOrder';
@@ -18,6 +19,27 @@ async function openListAs(page: Page, harness: Harness, openId: string) {
 const rows = (page: Page) => page.locator('.order-row');
 const toast = (page: Page) => page.locator('.van-toast__text');
 const pageNums = (harness: Harness) => harness.requests(LIST).map((r) => (r.body as { pageNum: number }).pageNum);
+const errorText = (page: Page) => page.locator('.van-list__error-text');
+const cancelPopup = (page: Page) => page.locator('.cancel-popup');
+const confirmCancel = (page: Page) => cancelPopup(page).getByRole('button', { name: /确认|提交中/ });
+
+/** Opens the cancel popup on the first row and types a reason; gives the row's id. */
+async function startCancel(page: Page, reason = '不要了'): Promise<string | null> {
+  const row = rows(page).first();
+  const orderid = await row.getAttribute('data-orderid');
+  await row.getByRole('button', { name: '取消订单' }).click();
+  await cancelPopup(page).locator('textarea').fill(reason);
+  return orderid;
+}
+
+/** Counts the replies the page has received from an endpoint path. */
+function replies(page: Page, path: string): () => number {
+  let count = 0;
+  page.on('requestfinished', (request) => {
+    if (request.url().includes(path)) count += 1;
+  });
+  return () => count;
+}
 
 test.describe('order list retention', () => {
   test('landing → 我的订单 → detail → back keeps rows and position; landing → list again starts afresh', async ({ page, harness }) => {
@@ -89,18 +111,102 @@ test.describe('order list requests', () => {
     expect(harness.requests(LIST)).toEqual([]);
   });
 
-  const faults: Fault[] = ['http500', 'abort', 'notJson', 'dataNull', 'dataWrongType', 'emptyObject', { body: { code: 1, data: null } }];
-  for (const fault of faults) {
-    test(`a failed first page (${JSON.stringify(fault)}) shows its toast, then ends the list`, async ({ page, harness }) => {
+  // what the first page's reply leads to: rows, a refusal (its toast; the next ask ends the list), or
+  // a failure on the way (said so; the list's error text asks again)
+  const pageReplies: Array<[Fault, 'rows' | 'refused' | 'network']> = [
+    ...TRANSPORT_FAULTS.map((fault): [Fault, 'network'] => [fault, 'network']),
+    ['dataNull', 'refused'],
+    ['dataWrongType', 'refused'],
+    ['emptyObject', 'refused'],
+    [{ body: { code: 1, data: null } }, 'refused'],
+    [{ body: { code: '1', data: { pageNum: 1, pages: 1, list: [{ orderid: 'X1', state: 1 }] } } }, 'refused'],
+    [{ body: { code: '0', data: { pageNum: '1', pages: '1', list: [{ orderid: 'X1', state: 1 }, { orderid: 'X2', state: 2 }] } } }, 'rows'],
+  ];
+  for (const [fault, outcome] of pageReplies) {
+    const name = {
+      rows: 'a first page with its codes as text is read like numbers',
+      refused: 'a failed first page shows its toast, then ends the list',
+      network: 'a first page that fails on the way says so, and the list asks again from its error text',
+    }[outcome];
+    test(`${name} (${JSON.stringify(fault)})`, async ({ page, harness }) => {
       await harness.fault(LIST, fault);
       await openListAs(page, harness, fresh('oid-fault'));
-      await expect(toast(page)).toHaveText('您还没有物流单');
-      await expect(toast(page)).toHaveText('没有更多物流订单了');
-      await expect(page.getByText('没有更多了')).toBeVisible();
-      await expect(rows(page)).toHaveCount(0);
-      expect(pageNums(harness)).toEqual([1]);
+      if (outcome === 'rows') {
+        await expect(rows(page)).toHaveCount(2);
+        // pages "1": the first ask for more ends the list without a second request
+        await expect(page.getByText('没有更多了')).toBeVisible();
+        await expect(toast(page)).toHaveText('没有更多物流订单了');
+        expect(pageNums(harness)).toEqual([1]);
+      } else if (outcome === 'refused') {
+        await expect(toast(page)).toHaveText('您还没有物流单');
+        await expect(toast(page)).toHaveText('没有更多物流订单了');
+        await expect(page.getByText('没有更多了')).toBeVisible();
+        await expect(rows(page)).toHaveCount(0);
+        expect(pageNums(harness)).toEqual([1]);
+      } else {
+        await expect(toast(page)).toHaveText(NETWORK_MESSAGE);
+        await expect(errorText(page)).toBeVisible();
+        await expect(page.getByText('没有更多了')).toHaveCount(0);
+        await expect(rows(page)).toHaveCount(0);
+        harness.clearFault(LIST);
+        await errorText(page).click();
+        await expect(rows(page)).toHaveCount(5);
+        await expect(errorText(page)).toHaveCount(0);
+        expect(pageNums(harness)).toEqual([1, 1]);
+      }
     });
   }
+
+  test('a first page that never answers fails at the time limit, and can be asked again', async ({ page, harness }) => {
+    await page.clock.install();
+    await harness.fault(LIST, 'hang');
+    await openListAs(page, harness, fresh('oid-hang'));
+    await harness.waitForRequest(LIST);
+    await page.clock.runFor(REQUEST_TIMEOUT_MS - 1000);
+    await expect(errorText(page)).toHaveCount(0);
+    await page.clock.runFor(1000);
+    await expect(toast(page)).toHaveText(NETWORK_MESSAGE);
+    await expect(errorText(page)).toBeVisible();
+    harness.clearFault(LIST);
+    await page.clock.runFor(500);
+    await errorText(page).click();
+    await expect(rows(page)).toHaveCount(5);
+    expect(pageNums(harness)).toEqual([1, 1]);
+  });
+
+  test('a later page that fails on the way is asked again, not skipped', async ({ page, harness }) => {
+    await openListAs(page, harness, fresh('oid-page2'));
+    await expect(rows(page)).toHaveCount(5);
+    await harness.fault(LIST, 'abort');
+    await page.waitForTimeout(600);
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await expect(errorText(page)).toBeVisible();
+    await expect(toast(page)).toHaveText(NETWORK_MESSAGE);
+    harness.clearFault(LIST);
+    await errorText(page).click();
+    await expect(rows(page)).toHaveCount(10);
+    expect(pageNums(harness)).toEqual([1, 2, 2]);
+  });
+
+  test('a page reply that was under way when a cancel restarted the list is dropped', async ({ page, harness }) => {
+    const listReplies = replies(page, 'selectList');
+    await openListAs(page, harness, fresh('oid-late'));
+    await expect(rows(page)).toHaveCount(5);
+    // page 2 is slow; the cancel and the restart's page 1 come after it
+    await harness.fault(LIST, { delayMs: 1500 });
+    await page.waitForTimeout(600);
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await harness.waitForRequest(LIST, { count: 2 });
+    const orderid = await startCancel(page);
+    await confirmCancel(page).click();
+    await harness.waitForRequest(LIST, { count: 3 });
+    expect(pageNums(harness)).toEqual([1, 2, 1]);
+    await expect.poll(listReplies, { timeout: 5000 }).toBe(3);
+    await expect(rows(page)).toHaveCount(5);
+    await expect(page.locator(`.order-row[data-orderid="${orderid}"] .order-row__state`)).toHaveText('已删除');
+    await page.waitForTimeout(300);
+    await expect(rows(page)).toHaveCount(5);
+  });
 
   test('rows show their buttons by state, and the goods-payment popup', async ({ page, harness }) => {
     const order = (orderid: string, state: unknown, extra: Record<string, unknown> = {}) => ({ orderid, state, to_name: `收件${orderid}`, ...extra });
@@ -176,23 +282,87 @@ test.describe('cancel', () => {
     await expect(rows(page)).toHaveCount(5);
   });
 
-  const failures: Fault[] = ['http500', 'abort', { body: { code: 500, data: null, message: '当前状态不可取消' } }];
-  for (const fault of failures) {
-    test(`a failed cancel (${JSON.stringify(fault)}) keeps the rows`, async ({ page, harness }) => {
+  // what a cancel's reply leads to: done (the list starts again), a refusal (its toast; the popup
+  // closes and forgets the reason), or a failure on the way (said so; the popup keeps the reason and
+  // its button, to send again)
+  const cancelReplies: Array<[Fault, 'done' | 'refused' | 'network']> = [
+    ...TRANSPORT_FAULTS.map((fault): [Fault, 'network'] => [fault, 'network']),
+    [{ body: { code: 500, data: null, message: '当前状态不可取消' } }, 'refused'],
+    [{ body: { code: '500', message: '当前状态不可取消' } }, 'refused'],
+    [{ body: { code: '0', data: null } }, 'done'],
+  ];
+  for (const [fault, outcome] of cancelReplies) {
+    const name = {
+      done: 'a cancel answered with its code as text is done',
+      refused: 'a failed cancel keeps the rows',
+      network: 'a cancel that fails on the way keeps the popup and its reason, to be sent again',
+    }[outcome];
+    test(`${name} (${JSON.stringify(fault)})`, async ({ page, harness }) => {
       await harness.fault(CANCEL, fault);
       await openListAs(page, harness, fresh('oid-cancel-fail'));
       await expect(rows(page)).toHaveCount(5);
       const texts = await rows(page).allTextContents();
-      await rows(page).first().getByRole('button', { name: '取消订单' }).click();
-      await page.locator('.cancel-popup textarea').fill('不要了');
-      await page.locator('.cancel-popup').getByRole('button', { name: '确认' }).click();
-      await expect(toast(page)).toHaveText('取消失败');
-      await expect(page.locator('.cancel-popup')).toBeHidden();
-      expect(await rows(page).allTextContents()).toEqual(texts);
-      expect(pageNums(harness)).toEqual([1]);
-      // the reason was cleared with the reply
-      await rows(page).first().getByRole('button', { name: '取消订单' }).click();
-      await expect(page.locator('.cancel-popup textarea')).toHaveValue('');
+      const orderid = await startCancel(page);
+      await confirmCancel(page).click();
+      if (outcome === 'done') {
+        await harness.waitForRequest(LIST, { count: 2 });
+        await expect(cancelPopup(page)).toBeHidden();
+        await expect(rows(page)).toHaveCount(5);
+        expect(pageNums(harness)).toEqual([1, 1]);
+        await expect(page.getByText('取消失败')).toHaveCount(0);
+      } else if (outcome === 'refused') {
+        await expect(toast(page)).toHaveText('取消失败');
+        await expect(cancelPopup(page)).toBeHidden();
+        expect(await rows(page).allTextContents()).toEqual(texts);
+        expect(pageNums(harness)).toEqual([1]);
+        // the reason was cleared with the reply
+        await rows(page).first().getByRole('button', { name: '取消订单' }).click();
+        await expect(cancelPopup(page).locator('textarea')).toHaveValue('');
+      } else {
+        await expect(toast(page)).toHaveText(NETWORK_MESSAGE);
+        await expect(cancelPopup(page)).toBeVisible();
+        await expect(cancelPopup(page).locator('textarea')).toHaveValue('不要了');
+        expect(await rows(page).allTextContents()).toEqual(texts);
+        expect(pageNums(harness)).toEqual([1]);
+        harness.clearFault(CANCEL);
+        await confirmCancel(page).click();
+        expect((await harness.waitForRequest(CANCEL, { count: 2 })).body).toEqual({ orderid, cancleReason: '不要了' });
+        await harness.waitForRequest(LIST, { count: 2 });
+        await expect(cancelPopup(page)).toBeHidden();
+        await expect(page.locator(`.order-row[data-orderid="${orderid}"] .order-row__state`)).toHaveText('已删除');
+      }
     });
   }
+
+  test('a cancel that never answers shows its button busy until the time limit, then usable again', async ({ page, harness }) => {
+    await page.clock.install();
+    await harness.fault(CANCEL, 'hang');
+    await openListAs(page, harness, fresh('oid-cancel-hang'));
+    await expect(rows(page)).toHaveCount(5);
+    await startCancel(page);
+    await confirmCancel(page).click();
+    await harness.waitForRequest(CANCEL);
+    await expect(confirmCancel(page)).toHaveClass(/van-button--loading/);
+    await page.clock.runFor(REQUEST_TIMEOUT_MS);
+    await expect(toast(page)).toHaveText(NETWORK_MESSAGE);
+    await expect(confirmCancel(page)).not.toHaveClass(/van-button--loading/);
+    await expect(confirmCancel(page)).toHaveText('确认');
+    await expect(cancelPopup(page)).toBeVisible();
+  });
+
+  test('a double tap on "确认" sends one cancel', async ({ page, harness }) => {
+    await openListAs(page, harness, fresh('oid-double'));
+    await expect(rows(page)).toHaveCount(5);
+    const orderid = await startCancel(page);
+    // two taps in one go, before the page can draw the busy button
+    await confirmCancel(page).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await harness.waitForRequest(LIST, { count: 2 });
+    await expect(page.locator(`.order-row[data-orderid="${orderid}"] .order-row__state`)).toHaveText('已删除');
+    expect(harness.requests(CANCEL)).toHaveLength(1);
+    expect(pageNums(harness)).toEqual([1, 1]);
+    await expect(page.getByText('取消失败')).toHaveCount(0);
+  });
 });

@@ -1,8 +1,10 @@
 // "联系客服" of the inquiry screens.
 import { customerService } from '../shell/bridge';
 import { settings } from '../shell/settings';
+import { onceWithin } from '../api/guards';
 
-/** The host is told by platform, as the user agent reads at the time of the tap. */
-export function servicePhoneClick(): void {
-  customerService(settings.iosServicePhone);
-}
+/**
+ * A screen's "联系客服" handler: the host is told by platform, as the user agent reads at the time of
+ * the tap; a double tap opens the service once.
+ */
+export const servicePhoneClick = () => onceWithin(() => customerService(settings.iosServicePhone));

@@ -5,7 +5,6 @@ import {
   decimalText,
   detailOf,
   goodsOf,
-  readOrders,
   rowLines,
   showsGoodsPayment,
   stateText,
@@ -92,11 +91,9 @@ describe('list rows', () => {
     ]);
   });
 
-  it('reads odd goods lists and lists without failing', () => {
+  it('reads odd goods lists without failing', () => {
     expect(goodsOf({ goodsList: 'none' as never })).toEqual([]);
     expect(goodsOf({ goodsList: [{ name: '脚垫', count: 2, unitprice: '' }, 7 as never] }, '0')).toEqual([{ name: '脚垫', count: '2', unitprice: '0' }]);
-    expect(readOrders([{ orderid: 1 }, 'x', null, [1]])).toEqual([{ orderid: 1 }]);
-    expect(readOrders(undefined)).toEqual([]);
   });
 });
 

@@ -1,55 +1,10 @@
-// The logistics order record as the backend sends it, its two status tables, and the display values
-// the lists and details derive from it. Members keep the backend's names letter for letter.
+// What the lists and details show of a logistics order: its two status tables and the display values
+// derived from the record (`LogisticsOrder`, read in `api/orders.ts`).
 import { isRecord, records, text, type UnknownRecord } from '../shell/guards';
 import { timeFormat, type TimeValue } from '../shell/time';
+import type { LogisticsOrder } from '../api/orders';
 
-export interface GoodsLine {
-  name?: string;
-  count?: number | string;
-  unitprice?: number | string;
-  mode?: string;
-}
-
-export interface SiteInfo {
-  songhuo_price?: number | string;
-  [member: string]: unknown;
-}
-
-/** One order, every member as received; the screens read it only through the helpers below. */
-export interface LogisticsOrder {
-  orderid?: string | number;
-  user_id?: string;
-  state?: number | string;
-  kaidantime?: number | string;
-  from_name?: string;
-  from_phone?: string;
-  fsheng?: string;
-  fshi?: string;
-  fxian?: string;
-  from_addr?: string;
-  from_lat?: number;
-  from_lng?: number;
-  to_name?: string;
-  to_phone?: string;
-  tsheng?: string;
-  tshi?: string;
-  txian?: string;
-  to_addr?: string;
-  goodsList?: GoodsLine[];
-  daishou_price?: number | string;
-  appointment_time?: number | string;
-  flag_daishou_price?: string;
-  flag_daishou_fantype?: number | string;
-  daishou_BankName?: string;
-  daishou_carNum?: string;
-  flag_shoukuan_type?: number | string;
-  netName?: string;
-  netAddress?: string;
-  otherorderid?: string;
-  siteInfo?: SiteInfo | null;
-  colletionfee?: number | string;
-  [member: string]: unknown;
-}
+export type { LogisticsOrder } from '../api/orders';
 
 /** Order status by code. Keyed by numbers: a code sent as text finds no entry. */
 export const stateMap: ReadonlyMap<number, string> = new Map([
@@ -100,15 +55,6 @@ export function withChoiceTexts<T extends LogisticsOrder>(order: T): T {
   order.flag_daishou_fantype = decimalText(order.flag_daishou_fantype);
   order.flag_shoukuan_type = decimalText(order.flag_shoukuan_type);
   return order;
-}
-
-/** Only records become orders; anything else in a reply's list is dropped. */
-export function readOrders(value: unknown): LogisticsOrder[] {
-  return records(value) as LogisticsOrder[];
-}
-
-export function readOrder(value: unknown): LogisticsOrder | undefined {
-  return isRecord(value) ? (value as LogisticsOrder) : undefined;
 }
 
 const timeValue = (value: unknown): TimeValue => (typeof value === 'number' || typeof value === 'string' ? value : undefined);

@@ -1,18 +1,33 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { post } from '../shell/https';
+import { request, type Transport } from '../shell/https';
 import { showToast } from '../shell/feedback';
-import { useOrderPaging, type PageParam } from './use-order-paging';
+import { settings } from '../shell/settings';
+import { NETWORK_MESSAGE } from '../api/result';
+import { useOrderPaging } from './useOrderPaging';
 
-vi.mock('../shell/https', () => ({ post: vi.fn() }));
+vi.mock('../shell/https', async (importOriginal) => ({ ...(await importOriginal<typeof import('../shell/https')>()), request: vi.fn() }));
 vi.mock('../shell/feedback', () => ({ showToast: vi.fn() }));
 
-const postMock = vi.mocked(post);
+const requestMock = vi.mocked(request);
 const toasts = () => vi.mocked(showToast).mock.calls.map((call) => call[0]);
+
+/** What the backend answers: a JSON body, or a failure on the way. */
+const json = (body: unknown): Transport => ({ ok: true, status: 200, body, json: true });
+const NO_CONNECTION: Transport = { ok: false, failure: 'network' };
+/** Replies, in the order the requests are made. */
+const reply = (...bodies: unknown[]) => {
+  for (const body of bodies) requestMock.mockResolvedValueOnce(json(body));
+};
+/** The path and body of the i-th request (the last one by default). */
+const sent = (i = requestMock.mock.calls.length - 1) => {
+  const [address, init] = requestMock.mock.calls[i];
+  return [address.slice(settings.apiBase.length), JSON.parse(String(init.body))];
+};
 
 const page = (pageNum: number, pages: number, ids: number[]) => ({ code: 0, data: { pageNum, pages, list: ids.map((orderid) => ({ orderid, state: 1 })) } });
 
 function orderList(userId = 'oid-1') {
-  return useOrderPaging<PageParam & { user_id: string }>({
+  return useOrderPaging({
     param: { pageNum: 1, pageSize: 5, user_id: userId },
     failureToast: '您还没有物流单',
     releaseMs: 500,
@@ -28,7 +43,7 @@ async function askForMore(paging: ReturnType<typeof orderList>) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  postMock.mockReset();
+  requestMock.mockReset();
   vi.mocked(showToast).mockReset();
 });
 afterEach(() => vi.useRealTimers());
@@ -37,7 +52,7 @@ describe('paging', () => {
   it('without an open id sends nothing, and the next ask ends the list', async () => {
     const paging = orderList('');
     await paging.loadPage();
-    expect(postMock).not.toHaveBeenCalled();
+    expect(requestMock).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['您还没有物流单']);
     expect(paging.state.loading).toBe(true);
     vi.advanceTimersByTime(500);
@@ -49,55 +64,95 @@ describe('paging', () => {
 
   it('holds loading for the release time, then pages on until the last page', async () => {
     const paging = orderList();
-    postMock.mockResolvedValueOnce(page(1, 2, [1, 2, 3, 4, 5])).mockResolvedValueOnce(page(2, 2, [6]));
+    reply(page(1, 2, [1, 2, 3, 4, 5]), page(2, 2, [6]));
     await paging.loadPage();
-    expect(postMock).toHaveBeenLastCalledWith('ac/tmcOrder/app/selectList', { pageNum: 1, pageSize: 5, user_id: 'oid-1' });
+    expect(sent()).toEqual(['ac/tmcOrder/app/selectList', { pageNum: 1, pageSize: 5, user_id: 'oid-1' }]);
     vi.advanceTimersByTime(499);
     expect(paging.state.loading).toBe(true);
     vi.advanceTimersByTime(1);
     expect(paging.state.loading).toBe(false);
 
     await askForMore(paging);
-    expect(postMock).toHaveBeenLastCalledWith('ac/tmcOrder/app/selectList', { pageNum: 2, pageSize: 5, user_id: 'oid-1' });
+    expect(sent()).toEqual(['ac/tmcOrder/app/selectList', { pageNum: 2, pageSize: 5, user_id: 'oid-1' }]);
     expect(paging.state.listData.map((o) => o.orderid)).toEqual([1, 2, 3, 4, 5, 6]);
     vi.advanceTimersByTime(500);
     await askForMore(paging);
-    expect(postMock).toHaveBeenCalledTimes(2);
+    expect(requestMock).toHaveBeenCalledTimes(2);
     expect(paging.state.finished).toBe(true);
     expect(toasts()).toEqual(['没有更多物流订单了']);
   });
 
   it('a single page asks no second time', async () => {
     const paging = orderList();
-    postMock.mockResolvedValueOnce(page(1, 1, [1, 2]));
+    reply(page(1, 1, [1, 2]));
     await paging.loadPage();
     vi.advanceTimersByTime(500);
     await askForMore(paging);
-    expect(postMock).toHaveBeenCalledTimes(1);
+    expect(requestMock).toHaveBeenCalledTimes(1);
     expect(paging.state.finished).toBe(true);
   });
 
   it.each([
-    ['empty result', null],
     ['code 1', { code: 1, data: { pageNum: 1, pages: 3, list: [{ orderid: 1 }] } }],
     ['data null', { code: 0, data: null }],
     ['data of the wrong type', { code: 0, data: 'text' }],
-    ['not a record', '<html>gateway</html>'],
-  ])('a failed first page (%s) keeps the numbers, so the next ask ends the list', async (_name, reply) => {
+  ])('a refused first page (%s) keeps the numbers, so the next ask ends the list', async (_name, body) => {
     const paging = orderList();
-    postMock.mockResolvedValueOnce(reply);
+    reply(body);
     await paging.loadPage();
     expect(toasts()).toEqual(['您还没有物流单']);
     expect(paging.state).toMatchObject({ maxPage: 0, listData: [], param: { pageNum: 1 } });
     vi.advanceTimersByTime(500);
     await askForMore(paging);
-    expect(postMock).toHaveBeenCalledTimes(1);
+    expect(requestMock).toHaveBeenCalledTimes(1);
     expect(paging.state.finished).toBe(true);
+  });
+
+  it.each<[string, Transport]>([
+    ['no connection', NO_CONNECTION],
+    ['HTTP 500', { ok: false, failure: 'http', status: 500 }],
+    ['past the time limit', { ok: false, failure: 'timeout' }],
+    ['not JSON', { ok: true, status: 200, body: '<html>gateway</html>', json: false }],
+  ])('a page that fails on the way (%s) says so, keeps the numbers and is asked again on the next ask', async (_name, failure) => {
+    const paging = orderList();
+    reply(page(1, 3, [1, 2, 3, 4, 5]));
+    await paging.loadPage();
+    vi.advanceTimersByTime(500);
+    requestMock.mockResolvedValueOnce(failure);
+    await askForMore(paging);
+    expect(toasts()).toEqual([NETWORK_MESSAGE]);
+    expect(paging.state).toMatchObject({ error: true, finished: false, maxPage: 3, param: { pageNum: 2 } });
+    expect(paging.state.listData).toHaveLength(5);
+    vi.advanceTimersByTime(500);
+    expect(paging.state.loading).toBe(false);
+    // a tap on the list's error text clears it and asks again: the same page
+    paging.state.error = false;
+    reply(page(2, 3, [6, 7, 8, 9, 10]));
+    await askForMore(paging);
+    expect(sent()).toEqual(['ac/tmcOrder/app/selectList', { pageNum: 2, pageSize: 5, user_id: 'oid-1' }]);
+    expect(paging.state.listData.map((o) => o.orderid)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(paging.state.finished).toBe(false);
+  });
+
+  it('a first page that fails on the way is asked again rather than ending the list', async () => {
+    const paging = orderList();
+    requestMock.mockResolvedValueOnce(NO_CONNECTION);
+    await paging.loadPage();
+    expect(toasts()).toEqual([NETWORK_MESSAGE]);
+    expect(paging.state).toMatchObject({ maxPage: 0, listData: [], param: { pageNum: 1 }, error: true });
+    vi.advanceTimersByTime(500);
+    paging.state.error = false;
+    reply(page(1, 1, [1]));
+    await askForMore(paging);
+    expect(requestMock).toHaveBeenCalledTimes(2);
+    expect(sent()[1]).toMatchObject({ pageNum: 1 });
+    expect(paging.state).toMatchObject({ finished: false, maxPage: 1 });
+    expect(paging.state.listData).toHaveLength(1);
   });
 
   it('a reply without list still takes the page numbers', async () => {
     const paging = orderList();
-    postMock.mockResolvedValueOnce({ code: 0, data: { pageNum: 1, pages: 3 } });
+    reply({ code: 0, data: { pageNum: 1, pages: 3 } });
     await paging.loadPage();
     expect(paging.state).toMatchObject({ maxPage: 3, listData: [], param: { pageNum: 1 } });
     expect(toasts()).toEqual([]);
@@ -105,7 +160,7 @@ describe('paging', () => {
 
   it('a reply without page numbers counts as page 1 of 0', async () => {
     const paging = orderList();
-    postMock.mockResolvedValueOnce({ code: 0, data: { list: [{ orderid: 9 }] } });
+    reply({ code: 0, data: { list: [{ orderid: 9 }] } });
     await paging.loadPage();
     expect(paging.state).toMatchObject({ maxPage: 0, param: { pageNum: 1 } });
     expect(paging.state.listData).toHaveLength(1);
@@ -113,9 +168,9 @@ describe('paging', () => {
 
   it('the inquiry variant releases loading after 1000 ms and has no identity test', async () => {
     const paging = useOrderPaging({ param: { pageNum: 1, pageSize: 5, phone: '13800000000', sms: '1' }, failureToast: '暂无该手机号相关订单信息', releaseMs: 1000 });
-    postMock.mockResolvedValueOnce({ code: 500, data: null, message: '验证码错误' });
+    reply({ code: 500, data: null, message: '验证码错误' });
     await paging.loadPage();
-    expect(postMock).toHaveBeenCalledWith('ac/tmcOrder/app/selectList', { pageNum: 1, pageSize: 5, phone: '13800000000', sms: '1' });
+    expect(sent()).toEqual(['ac/tmcOrder/app/selectList', { pageNum: 1, pageSize: 5, phone: '13800000000', sms: '1' }]);
     expect(toasts()).toEqual(['暂无该手机号相关订单信息']);
     vi.advanceTimersByTime(999);
     expect(paging.state.loading).toBe(true);
@@ -139,7 +194,7 @@ describe('goods-payment popup', () => {
 describe('cancel', () => {
   async function endedList() {
     const paging = orderList();
-    postMock.mockResolvedValueOnce(page(1, 2, [1, 2, 3, 4, 5])).mockResolvedValueOnce(page(2, 2, [6, 7]));
+    reply(page(1, 2, [1, 2, 3, 4, 5]), page(2, 2, [6, 7]));
     await paging.loadPage();
     vi.advanceTimersByTime(500);
     await askForMore(paging);
@@ -156,7 +211,7 @@ describe('cancel', () => {
     await paging.cancelOrderSubmit();
     expect(toasts()).toEqual(['请填写取消原因']);
     expect(paging.state.cancelOrderShow).toBe(true);
-    expect(postMock).not.toHaveBeenCalled();
+    expect(requestMock).not.toHaveBeenCalled();
   });
 
   it('keeps a typed reason when reopened on another row', () => {
@@ -172,47 +227,87 @@ describe('cancel', () => {
     const paging = await endedList();
     paging.cancelOrderClick(3);
     paging.state.cancelForm.cancleReason = '不需要了';
-    postMock.mockResolvedValueOnce({ code: 0, data: null }).mockResolvedValueOnce(page(1, 2, [1, 2, 4, 5, 6]));
+    reply({ code: 0, data: null }, page(1, 2, [1, 2, 4, 5, 6]));
     await paging.cancelOrderSubmit();
-    expect(postMock.mock.calls[2]).toEqual(['ac/tmcOrder/cancelOrder', { orderid: '3', cancleReason: '不需要了' }]);
-    expect(postMock.mock.calls[3]).toEqual(['ac/tmcOrder/app/selectList', { pageNum: 1, pageSize: 5, user_id: 'oid-1' }]);
+    expect(sent(2)).toEqual(['ac/tmcOrder/cancelOrder', { orderid: '3', cancleReason: '不需要了' }]);
+    expect(sent(3)).toEqual(['ac/tmcOrder/app/selectList', { pageNum: 1, pageSize: 5, user_id: 'oid-1' }]);
     expect(paging.state).toMatchObject({ finished: false, cancelOrderShow: false, cancelForm: { orderid: '', cancleReason: '' } });
     expect(paging.state.listData.map((o) => o.orderid)).toEqual([1, 2, 4, 5, 6]);
     expect(toasts()).toEqual([]);
     vi.advanceTimersByTime(500);
-    postMock.mockResolvedValueOnce(page(2, 2, [7]));
+    reply(page(2, 2, [7]));
     await askForMore(paging);
-    expect(postMock.mock.calls[4][1]).toMatchObject({ pageNum: 2 });
+    expect(sent(4)[1]).toMatchObject({ pageNum: 2 });
   });
 
   it.each([
     ['refused', { code: 500, message: '当前状态不可取消' }],
-    ['empty result', null],
-  ])('a failure (%s) keeps the rows and clears the form', async (_name, reply) => {
+    ['refused, code as text', { code: '500' }],
+  ])('a failure (%s) keeps the rows and clears the form', async (_name, body) => {
     const paging = await endedList();
     paging.cancelOrderClick(3);
     paging.state.cancelForm.cancleReason = '不需要了';
-    postMock.mockResolvedValueOnce(reply);
+    reply(body);
     await paging.cancelOrderSubmit();
     expect(toasts()).toEqual(['取消失败']);
     expect(paging.state).toMatchObject({ finished: true, cancelOrderShow: false, cancelForm: { orderid: '', cancleReason: '' } });
     expect(paging.state.listData).toHaveLength(7);
-    expect(postMock).toHaveBeenCalledTimes(3);
+    expect(requestMock).toHaveBeenCalledTimes(3);
+  });
+
+  it('a cancel that fails on the way keeps the popup and the reason, and can be sent again', async () => {
+    const paging = await endedList();
+    paging.cancelOrderClick(3);
+    paging.state.cancelForm.cancleReason = '不需要了';
+    requestMock.mockResolvedValueOnce(NO_CONNECTION);
+    await paging.cancelOrderSubmit();
+    expect(toasts()).toEqual([NETWORK_MESSAGE]);
+    expect(paging.state).toMatchObject({ finished: true, cancelOrderShow: true, cancelForm: { orderid: '3', cancleReason: '不需要了' } });
+    expect(paging.cancelBusy.value).toBe(false);
+    reply({ code: 0 }, page(1, 2, [1, 2, 4, 5, 6]));
+    await paging.cancelOrderSubmit();
+    expect(sent(3)).toEqual(['ac/tmcOrder/cancelOrder', { orderid: '3', cancleReason: '不需要了' }]);
+    expect(paging.state).toMatchObject({ finished: false, cancelOrderShow: false });
+    expect(paging.state.listData).toHaveLength(5);
+  });
+
+  it('a double tap sends one cancel, busy until its reply', async () => {
+    const paging = await endedList();
+    paging.cancelOrderClick(3);
+    paging.state.cancelForm.cancleReason = '不需要了';
+    let answer: (reply: Transport) => void = () => undefined;
+    requestMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const first = paging.cancelOrderSubmit();
+    const second = paging.cancelOrderSubmit();
+    expect(paging.cancelBusy.value).toBe(true);
+    await second;
+    expect(requestMock).toHaveBeenCalledTimes(3);
+    reply(page(1, 2, [1, 2, 4, 5, 6]));
+    answer(json({ code: 0 }));
+    await first;
+    expect(paging.cancelBusy.value).toBe(false);
+    expect(requestMock.mock.calls.map((_call, i) => sent(i)[0])).toEqual([
+      'ac/tmcOrder/app/selectList',
+      'ac/tmcOrder/app/selectList',
+      'ac/tmcOrder/cancelOrder',
+      'ac/tmcOrder/app/selectList',
+    ]);
+    expect(toasts()).toEqual([]);
   });
 
   it('a page reply that was under way when the list restarted is dropped', async () => {
     const paging = orderList();
-    postMock.mockResolvedValueOnce(page(1, 3, [1, 2, 3, 4, 5]));
+    reply(page(1, 3, [1, 2, 3, 4, 5]));
     await paging.loadPage();
     vi.advanceTimersByTime(500);
-    let answerOld: (reply: unknown) => void = () => undefined;
-    postMock.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)));
+    let answerOld: (reply: Transport) => void = () => undefined;
+    requestMock.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)));
     const old = askForMore(paging);
     paging.cancelOrderClick(1);
     paging.state.cancelForm.cancleReason = '重复下单';
-    postMock.mockResolvedValueOnce({ code: 0 }).mockResolvedValueOnce(page(1, 3, [2, 3, 4, 5, 6]));
+    reply({ code: 0 }, page(1, 3, [2, 3, 4, 5, 6]));
     await paging.cancelOrderSubmit();
-    answerOld(page(2, 3, [6, 7, 8, 9, 10]));
+    answerOld(json(page(2, 3, [6, 7, 8, 9, 10])));
     await old;
     expect(paging.state.listData.map((o) => o.orderid)).toEqual([2, 3, 4, 5, 6]);
     expect(paging.state.param.pageNum).toBe(1);

@@ -1,0 +1,24 @@
+// Loads one order for a detail screen and works out what it shows.
+import { shallowRef } from 'vue';
+import { showToast } from '../shell/feedback';
+import { latestWins } from '../api/guards';
+import { NETWORK_MESSAGE } from '../api/result';
+import { selectOne } from '../api/orders';
+import { detailOf, hasSender, type OrderDetail } from './order-record';
+
+export function useOrderDetail() {
+  /** Set once a record with a sender has arrived; until then the empty state is shown. */
+  const detail = shallowRef<OrderDetail>();
+  // a reply that lands after the screen is gone is not shown on the next one
+  const readOne = latestWins(selectOne);
+
+  async function load(orderid: string): Promise<void> {
+    const result = await readOne(orderid);
+    if (!result) return;
+    if (result.kind === 'failed') showToast(NETWORK_MESSAGE);
+    else if (result.kind === 'refused') showToast('您还没有物流单');
+    else if (hasSender(result.data)) detail.value = detailOf(result.data);
+  }
+
+  return { detail, load };
+}
