@@ -1,10 +1,6 @@
-// Short messages to the user. The kit's toast and its styles load on first use, in a chunk of their
-// own: no first screen shows a toast before a reply, so none of it weighs on the first paint.
-type ToastModule = typeof import('./toast');
+// The control kit's function-style feedback (toast, dialog), with the styles they need; templates
+// get their controls from the on-demand resolver, these are called from code and need their own import.
+import 'vant/es/toast/style/index';
+import 'vant/es/dialog/style/index';
 
-let toast: Promise<ToastModule> | undefined;
-
-export function showToast(message: string): void {
-  toast ??= import('./toast');
-  void toast.then((kit) => kit.showToast(message));
-}
+export { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, closeDialog } from 'vant';
