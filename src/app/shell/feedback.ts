@@ -1,6 +1,6 @@
-// The control kit's function-style feedback (toast, dialog), with the styles they need; templates
-// get their controls from the on-demand resolver, these are called from code and need their own import.
+// The control kit's toast, with the styles it needs: templates get their controls from the on-demand
+// resolver, the toast is called from code and needs its own import. It stays with the entry: the
+// screens time their next step from the moment it shows (a toast, then 500 ms, then the host call).
 import 'vant/es/toast/style/index';
-import 'vant/es/dialog/style/index';
 
-export { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, closeDialog } from 'vant';
+export { showToast } from 'vant';
