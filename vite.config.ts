@@ -2,11 +2,10 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative as relativePath, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { resolveSettings } from './src/app/shell/settings.ts';
 import { iconCodePoints, sourceFiles, usedIcons } from './scripts/lib/kit-icons.ts';
 import { subsetWoff2, woff2CodePoints } from './scripts/lib/icon-font.ts';
 
@@ -14,16 +13,14 @@ const root = fileURLToPath(new URL('./src/app', import.meta.url));
 const entries = ['logistics-bk', 'luckDraw-vl', 'demo'];
 const fontDir = fileURLToPath(new URL('./node_modules/.velto', import.meta.url));
 
-/** The icon sprite from the settings, and prefetch hints for every on-demand screen of the entry. */
-function entryPageHints(iconfontUrl: string): Plugin {
+/** Prefetch hints for every on-demand screen of the entry. */
+function entryPageHints(): Plugin {
   return {
     name: 'velto-entry-page-hints',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const tags: Array<{ tag: string; attrs: Record<string, string | boolean>; injectTo: 'head' }> = [
-          { tag: 'script', attrs: { src: iconfontUrl, async: true }, injectTo: 'head' },
-        ];
+        const tags: Array<{ tag: string; attrs: Record<string, string | boolean>; injectTo: 'head' }> = [];
         const bundle = ctx.bundle;
         if (bundle && ctx.chunk) {
           const seen = new Set<string>();
@@ -110,8 +107,7 @@ function iconFontAsFile(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
-  const settings = resolveSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+export default defineConfig(() => {
   return {
     root,
     base: './',
@@ -119,7 +115,7 @@ export default defineConfig(({ mode }) => {
     publicDir: 'public',
     // every component here, ours and the control kit's, is written with setup(): the Options API can go
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-    plugins: [iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), entryPageHints(settings.iconfontUrl)],
+    plugins: [iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), entryPageHints()],
     build: {
       outDir: fileURLToPath(new URL('./dist/lottery', import.meta.url)),
       emptyOutDir: true,

@@ -58,7 +58,7 @@ const SCREENS: Array<[string, string, (page: Page) => Promise<void>]> = [
   ],
   ['draw page', 'lottery/luckDraw-vl.html?userId=icons-draw#/', async () => undefined],
   ['share page', 'lottery/luckDraw-vl.html#/luckDrawShare', async () => undefined],
-  ['product page', 'lottery/luckDraw-vl.html#/info?id=1', async () => undefined],
+  ['product page', 'lottery/luckDraw-vl.html#/info?id=101', async () => undefined],
   ['download page', 'lottery/luckDraw-vl.html#/downApp', async () => undefined],
   ['demo sign-in', 'lottery/demo.html#/', async () => undefined],
   ['demo wheel', 'lottery/demo.html#/test', async () => undefined],
