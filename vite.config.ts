@@ -1,25 +1,26 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, relative as relativePath, sep } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative as relativePath, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { resolveSettings } from './src/app/shell/settings.ts';
+import { iconCodePoints, sourceFiles, usedIcons } from './scripts/lib/kit-icons.ts';
+import { subsetWoff2, woff2CodePoints } from './scripts/lib/icon-font.ts';
 
 const root = fileURLToPath(new URL('./src/app', import.meta.url));
 const entries = ['logistics-bk', 'luckDraw-vl', 'demo'];
+const fontDir = fileURLToPath(new URL('./node_modules/.velto', import.meta.url));
 
-/** The icon sprite from the settings, and prefetch hints for every on-demand screen of the entry. */
-function entryPageHints(iconfontUrl: string): Plugin {
+/** Prefetch hints for every on-demand screen of the entry. */
+function entryPageHints(): Plugin {
   return {
     name: 'velto-entry-page-hints',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const tags: Array<{ tag: string; attrs: Record<string, string | boolean>; injectTo: 'head' }> = [
-          { tag: 'script', attrs: { src: iconfontUrl, async: true }, injectTo: 'head' },
-        ];
+        const tags: Array<{ tag: string; attrs: Record<string, string | boolean>; injectTo: 'head' }> = [];
         const bundle = ctx.bundle;
         if (bundle && ctx.chunk) {
           const seen = new Set<string>();
@@ -62,28 +63,51 @@ function entryPageHints(iconfontUrl: string): Plugin {
 /**
  * The control kit's icon stylesheet carries its font inline as Base64 (about 28 KB gzip on every first
  * load) plus a fallback on a third-party server. Move the font into a file of the package, fetched only
- * when an icon is drawn, and drop the outside fallback.
+ * when an icon is drawn, and drop the outside fallback. A build keeps only the glyphs the package
+ * draws (its own icon names and those the kit's components draw for it) and their class rules; it
+ * stops on a name the font lacks. The dev server keeps them all, so a new icon shows at once.
  */
 function iconFontAsFile(): Plugin {
-  const fontFile = fileURLToPath(new URL('./node_modules/.velto/vant-icon.woff2', import.meta.url));
+  let subset = false;
   return {
     name: 'velto-icon-font-file',
     enforce: 'pre',
-    transform(code, id) {
+    configResolved(config) {
+      subset = config.command === 'build';
+    },
+    async transform(code, id) {
       if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null;
       const inline = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))*/;
       const match = inline.exec(code);
       if (!match) return null;
-      mkdirSync(dirname(fontFile), { recursive: true });
-      writeFileSync(fontFile, Buffer.from(match[1], 'base64'));
+      let font: Buffer = Buffer.from(match[1], 'base64');
+      let css = code;
+      if (subset) {
+        const codePoints = iconCodePoints(code);
+        const files = sourceFiles(root).map((file) => ({ file, code: readFileSync(file, 'utf8') }));
+        const used = usedIcons(files, dirname(dirname(id)), new Set(codePoints.keys()));
+        font = await subsetWoff2(font, used.map((use) => codePoints.get(use.name) as number));
+        const drawn = await woff2CodePoints(font);
+        const lost = used.filter((use) => !drawn.has(codePoints.get(use.name) as number));
+        if (lost.length) this.error(`the icon font subset lacks ${lost.map((use) => use.name).join(', ')}`);
+        const keep = new Set(used.map((use) => use.name));
+        css = css.replace(/\.van-icon-([a-z0-9-]+):before\{content:"\\[0-9a-f]+"\}/g, (rule, name: string) => (keep.has(name) ? rule : ''));
+      }
+      // named by content, so builds side by side never write one file at the same time
+      const fontFile = join(fontDir, `vant-icon-${createHash('sha256').update(font).digest('hex').slice(0, 10)}.woff2`);
+      if (!existsSync(fontFile)) {
+        mkdirSync(fontDir, { recursive: true });
+        const partial = `${fontFile}.${process.pid}`;
+        writeFileSync(partial, font);
+        renameSync(partial, fontFile);
+      }
       const relative = relativePath(dirname(id), fontFile).split(sep).join('/');
-      return { code: code.replace(match[0], `url(${relative}) format("woff2")`), map: null };
+      return { code: css.replace(match[0], `url(${relative}) format("woff2")`), map: null };
     },
   };
 }
 
-export default defineConfig(({ mode }) => {
-  const settings = resolveSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+export default defineConfig(() => {
   return {
     root,
     base: './',
@@ -96,13 +120,15 @@ export default defineConfig(({ mode }) => {
       // on in the copies the tests build, so that a mismatch of an attribute or style is reported too
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: process.env.VELTO_HYDRATION_CHECKS === '1' ? 'true' : 'false',
     },
-    plugins: [iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), entryPageHints(settings.iconfontUrl)],
+    plugins: [iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), entryPageHints()],
     build: {
       outDir: fileURLToPath(new URL('./dist/lottery', import.meta.url)),
       emptyOutDir: true,
       target: ['chrome64', 'safari12'],
       cssTarget: ['chrome64', 'safari12'],
       manifest: true,
+      // the icon font stays a file even when small: pages that draw no icon never fetch it
+      assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
       modulePreload: { polyfill: false },
       rolldownOptions: {
         input: Object.fromEntries(entries.map((name) => [name, `${root}/${name}.html`])),

@@ -114,6 +114,8 @@ test.describe('opening the draw page', () => {
     await expect(page.locator('.my-prizes')).toContainText('暂无奖品');
     await page.mouse.click(180, 80);
     await expect(page.locator('.my-prizes')).toBeHidden();
+    // the popup's overlay fades out after it: a tap before then lands on the overlay, not the grid
+    await expect(page.locator('.van-overlay:visible')).toHaveCount(0);
     await tapDrawButton(page);
     await expect(page.getByText('抽奖机会用完了')).toBeVisible();
     expect(harness.requests('luckDraw')).toHaveLength(0);

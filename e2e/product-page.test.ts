@@ -104,8 +104,17 @@ test.describe('welfare product page', () => {
   });
 
   test('opened without an id: "数据不存在", the call still made, then back to the share page', async ({ page, harness }) => {
+    // one toast shows both texts in turn, and a quick reply replaces the first before a look at the page
+    await page.addInitScript(() => {
+      const w = window as unknown as { __toasts: string[] };
+      w.__toasts = [];
+      new MutationObserver(() => {
+        const text = document.querySelector('.van-toast')?.textContent?.trim();
+        if (text && w.__toasts[w.__toasts.length - 1] !== text) w.__toasts.push(text);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await harness.open('lottery/luckDraw-vl.html#/info');
-    await expect(page.locator('.van-toast')).toContainText('数据不存在');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts[0])).toBe('数据不存在');
     const request = await harness.waitForRequest('productItem');
     expect(request.body).toEqual({});
     await expect(page.locator('.van-toast').filter({ hasText: '没有找到商品' })).toBeVisible();

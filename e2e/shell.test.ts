@@ -1,4 +1,8 @@
 import { test, expect } from './harness';
+import { E2E_ORIGIN } from './server';
+import { demoEnv } from '../src/app/shell/settings';
+
+const SPRITE_SCRIPT = demoEnv(E2E_ORIGIN).VITE_ICONFONT_URL;
 
 // Each entry page resolves its route from the hash and loads only that screen's code on demand.
 const ROUTES: Array<[string, string, string | null]> = [
@@ -61,6 +65,8 @@ test.describe('entry pages', () => {
     await expect(page.locator('meta[name="apple-mobile-web-app-capable"]')).toHaveAttribute('content', 'yes');
     await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', 'favicon.ico');
     expect(await page.locator('link[rel="prefetch"]').count()).toBeGreaterThanOrEqual(6);
+    // only a notice bar that shows one of the sprite's symbols loads the sprite script
+    await expect(page.locator(`script[src="${SPRITE_SCRIPT}"]`)).toHaveCount(0);
     await harness.open('lottery/demo.html#/');
     await expect(page).toHaveTitle('demo');
     await expect(page.locator('meta[name="format-detection"]')).toHaveCount(0);

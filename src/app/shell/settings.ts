@@ -22,7 +22,7 @@ export interface Settings {
   iosServicePhone: string;
   /** App Store page of the Velto app. */
   appStoreUrl: string;
-  /** Icon-font sprite script loaded by every entry page. */
+  /** Icon-font sprite script, loaded by a notice bar that shows one of its symbols. */
   iconfontUrl: string;
   /** A backend call that has not completed after this long fails as a timeout. */
   requestTimeoutMs: number;

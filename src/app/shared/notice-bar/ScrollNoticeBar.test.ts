@@ -1,8 +1,11 @@
+// @vitest-environment-options { "settings": { "handleDisabledFileLoadingAsSuccess": true } }
+// the sprite script is only added to the head here, never run: happy-dom loads no script files
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { mount, flushPromises } from '@vue/test-utils';
 import ScrollNoticeBar from './ScrollNoticeBar.vue';
 import { endOffsetFor, noticeBarId, type NoticeItem } from './notice-bar';
+import { settings } from '../../shell/settings';
 
 const ITEM_WIDTH = 80;
 
@@ -120,5 +123,34 @@ describe('ScrollNoticeBar', () => {
     const wrapper = mount(ScrollNoticeBar, { props: { listData: items(2) } });
     await flushPromises();
     expect(keyframesOf(wrapper)).toContain('translateX(-210px)');
+  });
+});
+
+describe('the icon sprite', () => {
+  const spriteScripts = () => Array.from(document.head.querySelectorAll('script')).filter((s) => s.getAttribute('src') === settings.iconfontUrl);
+  afterEach(() => spriteScripts().forEach((s) => s.remove()));
+
+  it.each([
+    [{ iconState: true, iconName: 'kuoyinqi' }, 1],
+    [{ iconState: true }, 0],
+    [{ iconName: 'kuoyinqi' }, 0],
+    [{}, 0],
+  ])('is fetched by a bar with %o: %i script(s)', (props, count) => {
+    mount(ScrollNoticeBar, { props });
+    expect(spriteScripts()).toHaveLength(count);
+  });
+
+  it('is fetched once however many bars show it', () => {
+    mount(ScrollNoticeBar, { props: { iconState: true, iconName: 'kuoyinqi' } });
+    mount(ScrollNoticeBar, { props: { iconState: true, iconName: 'kuoyinqi' } });
+    expect(spriteScripts()).toHaveLength(1);
+    expect(spriteScripts()[0].async).toBe(true);
+  });
+
+  it('is fetched when a bar comes to show its symbol later', async () => {
+    const wrapper = mount(ScrollNoticeBar, { props: { iconState: true } });
+    expect(spriteScripts()).toHaveLength(0);
+    await wrapper.setProps({ iconName: 'kuoyinqi' });
+    expect(spriteScripts()).toHaveLength(1);
   });
 });

@@ -1,0 +1,38 @@
+// The icon-sprite script is fetched only by a notice bar that shows one of its symbols; no screen of
+// the package shows one today, so no page fetches it (the product page's bar shows none).
+import { test, expect } from './harness';
+import { E2E_ORIGIN } from './server';
+import { demoEnv } from '../src/app/shell/settings';
+
+const SPRITE_SCRIPT = demoEnv(E2E_ORIGIN).VITE_ICONFONT_URL;
+
+const PAGES = [
+  'lottery/logistics-bk.html?code=sprite-landing#/',
+  'lottery/logistics-bk.html#/informationService',
+  'lottery/luckDraw-vl.html?userId=sprite-draw#/',
+  'lottery/luckDraw-vl.html#/luckDrawShare',
+  'lottery/luckDraw-vl.html#/info?id=101',
+  'lottery/demo.html#/',
+  'lottery/demo.html#/test',
+];
+
+test.describe('icon sprite', () => {
+  for (const address of PAGES) {
+    test(`${address} does not fetch it`, async ({ page, harness }) => {
+      const fetched: string[] = [];
+      page.on('request', (request) => {
+        if (request.url() === SPRITE_SCRIPT) fetched.push(request.url());
+      });
+      await harness.open(address);
+      await page.waitForLoadState('networkidle');
+      expect(fetched).toEqual([]);
+    });
+  }
+
+  test('the product page shows its notice bar without the sprite', async ({ page, harness }) => {
+    await harness.open('lottery/luckDraw-vl.html#/info?id=101');
+    await expect(page.locator('.notice-bar')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator(`script[src="${SPRITE_SCRIPT}"]`)).toHaveCount(0);
+  });
+});
