@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import AreaPicker from './AreaPicker.vue';
+import { areaCache } from './area-list';
+import type { AreaEntry } from './region-tree';
 import { showToast } from '../shell/feedback';
 
 vi.mock('../shell/feedback', () => ({ showToast: vi.fn() }));
@@ -13,7 +15,7 @@ const REGIONS = [
   { id: 2, name: '海南', type: 1, parentId: 0 },
   { id: 21, name: '三亚', type: 2, parentId: 2 },
 ];
-const CACHED = [{ value: 9, text: '浙江省', parentId: 0, children: [{ value: 91, text: '杭州市', parentId: 9, children: [{ value: 911, text: '西湖区', parentId: 91 }] }] }];
+const CACHED: AreaEntry[] = [{ value: 9, text: '浙江省', parentId: 0, children: [{ value: 91, text: '杭州市', parentId: 9, children: [{ value: 911, text: '西湖区', parentId: 91 }] }] }];
 
 function serve(body: unknown, status = 200) {
   const fetch = vi.fn(async () => new Response(JSON.stringify(body), { status }));
@@ -41,7 +43,7 @@ describe('AreaPicker loading', () => {
     (await open()).unmount();
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(String((fetch.mock.calls[0] as unknown[])[0])).toMatch(/myCar\/selectAllRegion\.shtml$/);
-    expect(JSON.parse(localStorage.getItem('areaList') ?? '[]')[0].text).toBe('江苏省');
+    expect(areaCache.read()?.[0].text).toBe('江苏省');
 
     const again = serve(REGIONS);
     await open();
@@ -50,7 +52,7 @@ describe('AreaPicker loading', () => {
   });
 
   it('uses a cached tree as it is', async () => {
-    localStorage.setItem('areaList', JSON.stringify(CACHED));
+    areaCache.write(CACHED);
     const fetch = serve(REGIONS);
     await open();
     expect(fetch).not.toHaveBeenCalled();
@@ -62,7 +64,7 @@ describe('AreaPicker loading', () => {
     const fetch = serve(REGIONS);
     await open();
     expect(fetch).toHaveBeenCalledTimes(1);
-    expect(JSON.parse(localStorage.getItem('areaList') ?? 'null')[0].text).toBe('江苏省');
+    expect(areaCache.read()?.[0].text).toBe('江苏省');
   });
 
   it.each<[string, () => unknown]>([
@@ -79,7 +81,7 @@ describe('AreaPicker loading', () => {
 
 describe('AreaPicker choices', () => {
   it('closes, then gives the three entries and their names', async () => {
-    localStorage.setItem('areaList', JSON.stringify(CACHED));
+    areaCache.write(CACHED);
     const wrapper = await open();
     (popup().querySelector('.van-picker__confirm') as HTMLElement).click();
     await nextTick();
@@ -104,7 +106,7 @@ describe('AreaPicker choices', () => {
     ['cancel', () => (popup().querySelector('.van-picker__cancel') as HTMLElement).click()],
     ['a tap outside', () => (document.querySelector('.van-overlay') as HTMLElement).click()],
   ])('%s closes and counts as cancel', async (_, act) => {
-    localStorage.setItem('areaList', JSON.stringify(CACHED));
+    areaCache.write(CACHED);
     const wrapper = await open();
     act();
     await nextTick();

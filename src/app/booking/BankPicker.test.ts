@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import BankPicker from './BankPicker.vue';
+import { bankCache } from './banks';
 import { showToast } from '../shell/feedback';
 
 vi.mock('../shell/feedback', () => ({ showToast: vi.fn() }));
@@ -37,7 +38,7 @@ describe('BankPicker', () => {
     expect(address).toMatch(/ac\/tmcOrder\/getBankList$/);
     expect(init).toMatchObject({ method: 'POST' });
     expect(init.body).toBeUndefined();
-    expect(JSON.parse(localStorage.getItem('bankList') ?? '[]')).toEqual([
+    expect(bankCache.read()).toEqual([
       { value: '招商银行', text: '招商银行', row: BANKS[0] },
       { value: '中国银行', text: '中国银行', row: BANKS[1] },
     ]);
@@ -64,7 +65,7 @@ describe('BankPicker', () => {
     const fetch = serve({ data: BANKS });
     await open();
     expect(fetch).toHaveBeenCalledTimes(1);
-    expect(JSON.parse(localStorage.getItem('bankList') ?? '[]')).toHaveLength(2);
+    expect(bankCache.read()).toHaveLength(2);
   });
 
   it('gives the picked entry after closing; a tap outside is cancel', async () => {
