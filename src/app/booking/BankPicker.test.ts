@@ -25,7 +25,10 @@ async function open() {
 }
 const popup = () => document.querySelector('[data-test="bank-picker"]') as HTMLElement;
 
-beforeEach(() => localStorage.clear());
+beforeEach(() => {
+  localStorage.clear();
+  vi.mocked(showToast).mockClear();
+});
 afterEach(() => {
   document.body.innerHTML = '';
 });
@@ -58,6 +61,17 @@ describe('BankPicker', () => {
     await open();
     expect(showToast).toHaveBeenCalledWith('网络异常，请稍后重试');
     expect(localStorage.getItem('bankList')).toBeNull();
+  });
+
+  it('offers a reply with blank names without them, and keeps nothing, so the next build asks again', async () => {
+    const fetch = serve({ code: 0, data: [{ bank_name: '' }, BANKS[0], { bank_name: '  ' }, { bank_code: 'X' }] });
+    const wrapper = await open();
+    expect([...popup().querySelectorAll('.van-picker-column__item')].map((item) => item.textContent)).toEqual(['招商银行']);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(localStorage.getItem('bankList')).toBeNull();
+    wrapper.unmount();
+    await open();
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 
   it('fetches again over a cache that is not JSON', async () => {
