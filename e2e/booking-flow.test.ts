@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type Fault, type Harness, type Platform } from './harness';
+import { test, expect, REQUEST_TIMEOUT_MS, TRANSPORT_FAULTS, type Fault, type Harness, type Platform } from './harness';
 
 const CREATE = 'CreateOrder';
+const NETWORK = '网络异常，请稍后重试';
+const REFUSED = '分配网点尚未创建接单员角色，或发货地无可分配网点';
 const CITIES = 'citys' as const;
 const SWITCH = 'dshk' as const;
 
@@ -171,28 +173,90 @@ test.describe('refusals and failures of the booking', () => {
     expect(harness.requests(CREATE)).toHaveLength(1);
   });
 
-  for (const fault of ['http500', 'abort', 'notJson'] as Fault[]) {
-    test(`CreateOrder ${String(fault)}: the form stays usable`, async ({ page, harness }) => {
+  // a failure on the way is told as one and leaves the form as it was, so the booking can be sent again
+  const CREATE_REPLIES: Array<[Fault, string | 'sent']> = [
+    ...TRANSPORT_FAULTS.map((fault): [Fault, string] => [fault, NETWORK]),
+    [{ body: { code: 500, data: null, message: '今日预约已满' } }, '今日预约已满'],
+    [{ body: { code: '500' } }, REFUSED],
+    [{ body: { code: '0', data: null } }, 'sent'],
+  ];
+  for (const [fault, outcome] of CREATE_REPLIES) {
+    test(`CreateOrder ${JSON.stringify(fault)}: ${outcome === 'sent' ? 'the success dialog' : `"${outcome}", the form kept`}`, async ({ page, harness }) => {
       await openForm(page, harness);
       await harness.fault(CREATE, fault);
       await fillBooking(page);
       await page.locator('[data-test="submit"]').click();
       await harness.waitForRequest(CREATE);
+      if (outcome === 'sent') {
+        await expect(page.locator('[data-test="success-dialog"]').getByText('预约成功')).toBeVisible();
+        return;
+      }
+      await expect(toast(page)).toHaveText(outcome);
       await expect(page.locator('[data-test="submit"]')).toBeVisible();
       await expect(page.locator('[data-test="success-dialog"]')).toBeHidden();
-      // a reply that is not JSON is a refusal without a message; a failed request says nothing
-      if (fault === 'notJson') await expect(toast(page)).toHaveText('分配网点尚未创建接单员角色，或发货地无可分配网点');
-      else await expect(toast(page)).toHaveCount(0);
       await expect(field(page, '发件人').locator('input')).toHaveValue('张三');
+      await expect(field(page, '收款账号').locator('input')).toHaveValue('wx-13800138000');
+      await expect(field(page, '预约时间').locator('input')).toHaveValue(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
+      // and it can be sent again
+      harness.clearFault(CREATE);
+      await page.waitForTimeout(2200);
+      await page.locator('[data-test="submit"]').click();
+      await expect(page.locator('[data-test="success-dialog"]').getByText('预约成功')).toBeVisible();
+      expect(harness.requests(CREATE)).toHaveLength(2);
     });
   }
 
-  for (const fault of ['http500', 'abort', 'notJson', { body: { code: 0, date: { openFlag: 0 } } }] as Fault[]) {
-    test(`cash-on-delivery switch ${JSON.stringify(fault)}: no such block, none of its members sent`, async ({ page, harness }) => {
+  test('a booking that is never answered gives up at the time limit: "提交中..." ends and the failure is told', async ({ page, harness }) => {
+    await page.clock.install();
+    await openForm(page, harness);
+    await harness.fault(CREATE, 'hang');
+    await fillBooking(page);
+    await page.locator('[data-test="submit"]').click();
+    await harness.waitForRequest(CREATE);
+    await expect(page.locator('[data-test="submitting"]')).toHaveText('提交中...');
+    await page.clock.runFor(REQUEST_TIMEOUT_MS - 1000);
+    await expect(page.locator('[data-test="submitting"]')).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(toast(page)).toHaveText(NETWORK);
+    await expect(page.locator('[data-test="submit"]')).toBeVisible();
+    await expect(page.locator('[data-test="submitting"]')).toHaveCount(0);
+    expect(harness.requests(CREATE)).toHaveLength(1);
+  });
+
+  test('a double tap on "确认开始" sends one booking', async ({ page, harness }) => {
+    await openForm(page, harness);
+    await harness.fault(CREATE, { delayMs: 800 });
+    await fillBooking(page);
+    // two taps within one frame: the second lands before the button turns into "提交中..."
+    await page.locator('[data-test="submit"]').evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(page.locator('[data-test="success-dialog"]').getByText('预约成功')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(harness.requests(CREATE)).toHaveLength(1);
+  });
+
+  // the cash-on-delivery switch (auth family): only a clear yes shows the block
+  const SWITCH_REPLIES: Array<[Fault, boolean]> = [
+    ...TRANSPORT_FAULTS.map((fault): [Fault, boolean] => [fault, false]),
+    [{ body: { code: 0, date: { openFlag: 0 } } }, false],
+    [{ body: { code: 1, date: { openFlag: 1 } } }, false],
+    [{ body: { code: '0', date: { openFlag: '1' } } }, true],
+  ];
+  for (const [fault, on] of SWITCH_REPLIES) {
+    test(`cash-on-delivery switch ${JSON.stringify(fault)}: ${on ? 'the block and its members' : 'no such block, none of its members sent'}`, async ({ page, harness }) => {
       await harness.fault(SWITCH, fault);
       await openForm(page, harness);
       await harness.waitForRequest(SWITCH);
-      await fillBooking(page, '上海', { cod: false });
+      await fillBooking(page, '上海', { cod: on });
+      if (on) {
+        await expect(page.locator('[data-test="daishou"]')).toBeVisible();
+        await page.locator('[data-test="submit"]').click();
+        const body = (await harness.waitForRequest(CREATE)).body as Record<string, unknown>;
+        expect(body).toMatchObject({ flag_daishou_price: '1', flag_daishou_fantype: '4', daishou_carNum: 'wx-13800138000', flag_shoukuan_type: '1' });
+        return;
+      }
       await expect(page.locator('[data-test="daishou"]')).toHaveCount(0);
       await expect(page.getByText('自主付邮')).toHaveCount(0);
       await page.locator('[data-test="submit"]').click();
@@ -393,6 +457,65 @@ test.describe('landing page', () => {
       expect((await storedState(page)).serveCity ?? []).toEqual([]);
       await page.getByText('我的订单').click();
       await expect(page).toHaveURL(/#\/orderList$/);
+    });
+  }
+
+  // served cities (auth family): a refusal or a failure leaves the section with its title only
+  const CITY_REPLIES: Array<[Fault, string[]]> = [
+    ...TRANSPORT_FAULTS.map((fault): [Fault, string[]] => [fault, []]),
+    [{ body: { code: 1, date: [{ name: '上海' }] } }, []],
+    [{ body: { code: '0', date: [{ name: '上海' }, { name: '苏州' }] } }, ['上海', '苏州']],
+  ];
+  for (const [fault, cities] of CITY_REPLIES) {
+    test(`served cities ${JSON.stringify(fault)}: ${cities.length ? cities.join('、') : 'title only'}`, async ({ page, harness }) => {
+      await harness.fault(CITIES, fault);
+      await harness.open('lottery/logistics-bk.html#/');
+      await harness.waitForRequest(CITIES);
+      if (cities.length) {
+        await expect(page.locator('[data-test="serve-cities"]')).toHaveText(/^上海、苏州\s*其他城市敬请期待$/);
+        await expect.poll(async () => (await storedState(page)).serveCity).toEqual(cities);
+      } else {
+        await page.waitForTimeout(300);
+        await expect(page.locator('[data-test="serve-cities"]')).toHaveCount(0);
+        expect((await storedState(page)).serveCity ?? []).toEqual([]);
+      }
+      await expect(toast(page)).toHaveCount(0);
+    });
+  }
+
+  // the identity family: no open id without a usable one; the profile is asked for only with one
+  const IDENTITY_REPLIES: Array<['openid' | 'userInfo', Fault, { openId: boolean; profile: boolean }]> = [
+    ...TRANSPORT_FAULTS.map((fault): ['openid', Fault, { openId: boolean; profile: boolean }] => ['openid', fault, { openId: false, profile: false }]),
+    ...TRANSPORT_FAULTS.map((fault): ['userInfo', Fault, { openId: boolean; profile: boolean }] => ['userInfo', fault, { openId: true, profile: false }]),
+    ['openid', { body: { data: '' } }, { openId: false, profile: false }],
+    ['userInfo', { body: { data: {} } }, { openId: true, profile: false }],
+    ['openid', { body: { code: '0', data: 'oFixedOpenId01' } }, { openId: true, profile: true }],
+  ];
+  for (const [endpoint, fault, outcome] of IDENTITY_REPLIES) {
+    test(`identity: ${endpoint} ${JSON.stringify(fault)}: ${outcome.openId ? 'an open id' : 'no open id'}, ${outcome.profile ? 'a profile' : 'no profile'}`, async ({ page, harness }) => {
+      await harness.fault(endpoint, fault);
+      await harness.open(`lottery/logistics-bk.html?code=${fresh('wx')}&state=1#/`);
+      await harness.waitForRequest('openid');
+      if (outcome.openId) {
+        const userInfo = await harness.waitForRequest('userInfo');
+        await expect.poll(async () => (await storedState(page)).openId).toBeTruthy();
+        const openId = String((await storedState(page)).openId);
+        expect(userInfo.url).toContain(`openId=${openId}`);
+        if (endpoint === 'openid') expect(openId).toBe('oFixedOpenId01');
+      } else {
+        await page.waitForTimeout(300);
+        expect(harness.requests('userInfo')).toHaveLength(0);
+        expect((await storedState(page)).openId ?? '').toBe('');
+      }
+      if (outcome.profile) await expect.poll(async () => (await storedState(page)).userData).toMatchObject({ nickname: expect.any(String) });
+      else {
+        await page.waitForTimeout(300);
+        expect((await storedState(page)).userData ?? {}).toEqual({});
+      }
+      await expect(toast(page)).toHaveCount(0);
+      await page.getByText('开始创建订单').click();
+      if (outcome.openId) await expect(page).toHaveURL(/#\/addOrder$/);
+      else await expect(toast(page)).toHaveText('没获取您的授权');
     });
   }
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, type Fault, type Harness } from './harness';
+import { test, expect, TRANSPORT_FAULTS, type Fault, type Harness } from './harness';
 
 const REGIONS = 'selectAllRegion';
 const BANKS = 'getBankList';
@@ -11,6 +11,15 @@ const fresh = () => `oPick${Date.now().toString(36)}${++serial}${Math.random().t
 const toast = (page: Page) => page.locator('.van-toast__text');
 const field = (page: Page, label: string) => page.locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) }).first();
 const cached = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+/** The entries of a stored list (the value carries its format and time around them), or undefined. */
+const cachedEntries = async (page: Page, key: string): Promise<unknown[] | undefined> => {
+  try {
+    return (JSON.parse((await cached(page, key)) ?? 'null') as { entries?: unknown[] } | null)?.entries;
+  } catch {
+    return undefined;
+  }
+};
+const items = (page: Page, picker: string) => page.locator(`[data-test="${picker}"] .van-picker-column__item`);
 
 async function openForm(page: Page, harness: Harness) {
   await page.addInitScript((id) => {
@@ -33,7 +42,8 @@ test.describe('region and bank caches', () => {
     await harness.waitForRequest(BANKS);
     await expect.poll(() => cached(page, 'areaList')).toContain('"text":"上海"');
     await expect.poll(() => cached(page, 'bankList')).toContain('"text":"中国工商银行"');
-    const tree = JSON.parse((await cached(page, 'areaList')) ?? '[]') as Array<{ text: string; children: Array<{ text: string }> }>;
+    expect(JSON.parse((await cached(page, 'areaList')) ?? '{}')).toMatchObject({ version: 1, savedAt: expect.any(Number) });
+    const tree = ((await cachedEntries(page, 'areaList')) ?? []) as Array<{ text: string; children: Array<{ text: string }> }>;
     expect(tree.map((p) => p.text)).toEqual(expect.arrayContaining(['内蒙古自治区', '江苏省', '香港特别行政区']));
     expect(tree.find((p) => p.text === '江苏省')?.children.map((c) => c.text)).toContain('苏州市');
 
@@ -64,42 +74,100 @@ test.describe('region and bank caches', () => {
     await harness.waitForRequest(REGIONS, { count: 2 });
     await harness.waitForRequest(BANKS, { count: 2 });
     // the broken value stays until the reply has been stored, so read it without throwing
-    const firstText = async (key: string) => {
-      try {
-        return (JSON.parse((await cached(page, key)) ?? 'null') as Array<{ text?: string }>)[0]?.text;
-      } catch {
-        return undefined;
-      }
-    };
+    const firstText = async (key: string) => ((await cachedEntries(page, key)) as Array<{ text?: string }> | undefined)?.[0]?.text;
     await expect.poll(() => firstText('areaList')).toBe('上海');
     await expect.poll(() => firstText('bankList')).toBe('中国工商银行');
     await expect(toast(page)).toHaveCount(0);
   });
 
-  for (const fault of ['http500', 'abort', 'notJson', { body: [] }, { body: { data: [] } }] as Fault[]) {
-    test(`no list under ${JSON.stringify(fault)}: "网络异常，请稍后重试", nothing cached, asked again next visit`, async ({ page, harness }) => {
-      await harness.fault(REGIONS, fault);
-      await harness.fault(BANKS, fault);
+  // one table per family: what the picker offers and what is kept of each reply
+  const JIANGSU = [
+    { id: 1, name: '江苏', type: 1, parentId: 0 },
+    { id: 11, name: '苏州', type: 2, parentId: 1 },
+    { id: 111, name: '姑苏区', type: 3, parentId: 11 },
+  ];
+  const FAMILIES: Array<{ endpoint: typeof REGIONS | typeof BANKS; picker: string; key: string; open: (page: Page) => Promise<void>; replies: Array<[Fault, string | undefined, boolean]> }> = [
+    {
+      endpoint: REGIONS,
+      picker: 'area-picker',
+      key: 'areaList',
+      open: (page) => field(page, '发件地址').click(),
+      // [reply, first entry offered or none, kept]
+      replies: [
+        ...TRANSPORT_FAULTS.map((fault): [Fault, undefined, boolean] => [fault, undefined, false]),
+        [{ body: [] }, undefined, false],
+        [{ body: { data: [] } }, undefined, false],
+        [{ body: [JIANGSU[0], { id: 2, name: '浙江', type: 1, parentId: 0 }] }, undefined, false],
+        [{ body: JIANGSU }, '江苏省', true],
+      ],
+    },
+    {
+      endpoint: BANKS,
+      picker: 'bank-picker',
+      key: 'bankList',
+      open: async (page) => {
+        await showBankRow(page);
+        await field(page, '收款银行').click();
+      },
+      replies: [
+        ...TRANSPORT_FAULTS.map((fault): [Fault, undefined, boolean] => [fault, undefined, false]),
+        [{ body: [] }, undefined, false],
+        [{ body: { code: 0, data: [] } }, undefined, false],
+        [{ body: { code: '0', data: [{ bank_name: '浙商银行' }] } }, '浙商银行', true],
+        [{ body: { code: 0, data: [{ bank_name: ' ' }, { bank_name: '浙商银行' }] } }, '浙商银行', false],
+      ],
+    },
+  ];
+  for (const { endpoint, picker, key, open, replies } of FAMILIES) {
+    for (const [fault, first, kept] of replies) {
+      test(`${endpoint} ${JSON.stringify(fault)}: ${first ? `offers ${first}` : '"网络异常，请稍后重试"'}, ${kept ? 'kept' : 'nothing kept, asked again next visit'}`, async ({ page, harness }) => {
+        await harness.fault(endpoint, fault);
+        await openForm(page, harness);
+        await harness.waitForRequest(endpoint);
+        if (first) {
+          await open(page);
+          await expect(items(page, picker).first()).toHaveText(first);
+        } else {
+          await expect(toast(page).first()).toHaveText('网络异常，请稍后重试');
+          expect(await cached(page, key)).toBeNull();
+          // opening the picker asks again; while the fault lasts it stays empty
+          await open(page);
+          await harness.waitForRequest(endpoint, { count: 2 });
+          await expect(items(page, picker)).toHaveCount(0);
+        }
+        if (kept) {
+          await expect.poll(() => cachedEntries(page, key)).toHaveLength(1);
+          return;
+        }
+        expect(await cached(page, key)).toBeNull();
+        const asked = harness.requests(endpoint).length;
+        harness.clearFault(endpoint);
+        await page.reload();
+        await harness.waitForRequest(endpoint, { count: asked + 1 });
+        await expect.poll(() => cached(page, key)).toBeTruthy();
+      });
+    }
+  }
+
+  for (const { endpoint, picker, open } of FAMILIES) {
+    test(`${endpoint}: a picker opened again after a failed load asks again and offers the list`, async ({ page, harness }) => {
+      await harness.fault(endpoint, 'http500');
       await openForm(page, harness);
       await expect(toast(page).first()).toHaveText('网络异常，请稍后重试');
-      expect(await cached(page, 'areaList')).toBeNull();
-      expect(await cached(page, 'bankList')).toBeNull();
-      await field(page, '发件地址').click();
-      await expect(page.locator('[data-test="area-picker"] .van-picker-column__item')).toHaveCount(0);
-
-      harness.clearFault(REGIONS);
-      harness.clearFault(BANKS);
-      await page.reload();
-      await harness.waitForRequest(REGIONS, { count: 2 });
-      await expect.poll(() => cached(page, 'areaList')).toBeTruthy();
-      await expect.poll(() => cached(page, 'bankList')).toBeTruthy();
+      harness.clearFault(endpoint);
+      await open(page);
+      await harness.waitForRequest(endpoint, { count: 2 });
+      await expect(items(page, picker).first()).not.toBeEmpty();
+      await page.locator(`[data-test="${picker}"] .van-picker__confirm`).click();
+      await expect(page.locator(`[data-test="${picker}"]`)).toBeHidden();
+      expect(harness.requests(endpoint)).toHaveLength(2);
     });
   }
 
   test('a bank reply whose code is a refusal but has a list is used and cached', async ({ page, harness }) => {
     await harness.fault(BANKS, { body: { code: 500, data: [{ bank_name: '浙商银行' }] } });
     await openForm(page, harness);
-    await expect.poll(() => cached(page, 'bankList')).toBe('[{"value":"浙商银行","text":"浙商银行","row":{"bank_name":"浙商银行"}}]');
+    await expect.poll(() => cachedEntries(page, 'bankList')).toEqual([{ value: '浙商银行', text: '浙商银行', row: { bank_name: '浙商银行' } }]);
   });
 });
 

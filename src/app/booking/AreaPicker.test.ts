@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import AreaPicker from './AreaPicker.vue';
+import { areaCache } from './area-list';
+import type { AreaEntry } from './region-tree';
 import { showToast } from '../shell/feedback';
 
 vi.mock('../shell/feedback', () => ({ showToast: vi.fn() }));
@@ -13,7 +15,7 @@ const REGIONS = [
   { id: 2, name: '海南', type: 1, parentId: 0 },
   { id: 21, name: '三亚', type: 2, parentId: 2 },
 ];
-const CACHED = [{ value: 9, text: '浙江省', parentId: 0, children: [{ value: 91, text: '杭州市', parentId: 9, children: [{ value: 911, text: '西湖区', parentId: 91 }] }] }];
+const CACHED: AreaEntry[] = [{ value: 9, text: '浙江省', parentId: 0, children: [{ value: 91, text: '杭州市', parentId: 9, children: [{ value: 911, text: '西湖区', parentId: 91 }] }] }];
 
 function serve(body: unknown, status = 200) {
   const fetch = vi.fn(async () => new Response(JSON.stringify(body), { status }));
@@ -41,7 +43,7 @@ describe('AreaPicker loading', () => {
     (await open()).unmount();
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(String((fetch.mock.calls[0] as unknown[])[0])).toMatch(/myCar\/selectAllRegion\.shtml$/);
-    expect(JSON.parse(localStorage.getItem('areaList') ?? '[]')[0].text).toBe('江苏省');
+    expect(areaCache.read()?.[0].text).toBe('江苏省');
 
     const again = serve(REGIONS);
     await open();
@@ -50,7 +52,7 @@ describe('AreaPicker loading', () => {
   });
 
   it('uses a cached tree as it is', async () => {
-    localStorage.setItem('areaList', JSON.stringify(CACHED));
+    areaCache.write(CACHED);
     const fetch = serve(REGIONS);
     await open();
     expect(fetch).not.toHaveBeenCalled();
@@ -62,7 +64,7 @@ describe('AreaPicker loading', () => {
     const fetch = serve(REGIONS);
     await open();
     expect(fetch).toHaveBeenCalledTimes(1);
-    expect(JSON.parse(localStorage.getItem('areaList') ?? 'null')[0].text).toBe('江苏省');
+    expect(areaCache.read()?.[0].text).toBe('江苏省');
   });
 
   it.each<[string, () => unknown]>([
@@ -79,7 +81,7 @@ describe('AreaPicker loading', () => {
 
 describe('AreaPicker choices', () => {
   it('closes, then gives the three entries and their names', async () => {
-    localStorage.setItem('areaList', JSON.stringify(CACHED));
+    areaCache.write(CACHED);
     const wrapper = await open();
     (popup().querySelector('.van-picker__confirm') as HTMLElement).click();
     await nextTick();
@@ -100,11 +102,31 @@ describe('AreaPicker choices', () => {
     expect((wrapper.emitted('areaChange')?.[0] as unknown[])[1]).toEqual(['海南省', '三亚市', '三亚市']);
   });
 
+  it.each<[string, Array<Record<string, unknown>>, string, string[]]>([
+    // the cities of 海南 name their province by the text form of its id, so it has none
+    ['a province without cities', [...REGIONS.slice(0, 3), { id: 2, name: '海南', type: 1, parentId: 0 }, { id: 21, name: '三亚', type: 2, parentId: '2' }], '海南省', ['海南省', '海南省', '海南省']],
+    ['a city without districts', [...REGIONS.slice(0, 3), { id: 12, name: '南京', type: 2, parentId: 1 }], '南京市', ['江苏省', '南京市', '南京市']],
+  ])('moving the focus to %s keeps three columns and gives three names', async (_, regions, focus, names) => {
+    serve(regions);
+    const errors: unknown[] = [];
+    const wrapper = mount(AreaPicker, { props: { show: true }, attachTo: document.body, global: { config: { errorHandler: (error) => void errors.push(error) } } });
+    await flushPromises();
+    const item = [...popup().querySelectorAll('.van-picker-column__item')].find((node) => node.textContent === focus) as HTMLElement;
+    item.click();
+    await flushPromises();
+    expect(errors).toEqual([]);
+    expect(popup().querySelectorAll('.van-picker-column')).toHaveLength(3);
+    (popup().querySelector('.van-picker__confirm') as HTMLElement).click();
+    await flushPromises();
+    expect((wrapper.emitted('areaChange')?.[0] as unknown[])[1]).toEqual(names);
+    expect(areaCache.read()?.flatMap((province) => [province, ...(province.children ?? [])]).every((entry) => entry.children === undefined || entry.children.length > 0)).toBe(true);
+  });
+
   it.each([
     ['cancel', () => (popup().querySelector('.van-picker__cancel') as HTMLElement).click()],
     ['a tap outside', () => (document.querySelector('.van-overlay') as HTMLElement).click()],
   ])('%s closes and counts as cancel', async (_, act) => {
-    localStorage.setItem('areaList', JSON.stringify(CACHED));
+    areaCache.write(CACHED);
     const wrapper = await open();
     act();
     await nextTick();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import BankPicker from './BankPicker.vue';
+import { bankCache } from './banks';
 import { showToast } from '../shell/feedback';
 
 vi.mock('../shell/feedback', () => ({ showToast: vi.fn() }));
@@ -24,7 +25,10 @@ async function open() {
 }
 const popup = () => document.querySelector('[data-test="bank-picker"]') as HTMLElement;
 
-beforeEach(() => localStorage.clear());
+beforeEach(() => {
+  localStorage.clear();
+  vi.mocked(showToast).mockClear();
+});
 afterEach(() => {
   document.body.innerHTML = '';
 });
@@ -37,7 +41,7 @@ describe('BankPicker', () => {
     expect(address).toMatch(/ac\/tmcOrder\/getBankList$/);
     expect(init).toMatchObject({ method: 'POST' });
     expect(init.body).toBeUndefined();
-    expect(JSON.parse(localStorage.getItem('bankList') ?? '[]')).toEqual([
+    expect(bankCache.read()).toEqual([
       { value: '招商银行', text: '招商银行', row: BANKS[0] },
       { value: '中国银行', text: '中国银行', row: BANKS[1] },
     ]);
@@ -59,12 +63,23 @@ describe('BankPicker', () => {
     expect(localStorage.getItem('bankList')).toBeNull();
   });
 
+  it('offers a reply with blank names without them, and keeps nothing, so the next build asks again', async () => {
+    const fetch = serve({ code: 0, data: [{ bank_name: '' }, BANKS[0], { bank_name: '  ' }, { bank_code: 'X' }] });
+    const wrapper = await open();
+    expect([...popup().querySelectorAll('.van-picker-column__item')].map((item) => item.textContent)).toEqual(['招商银行']);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(localStorage.getItem('bankList')).toBeNull();
+    wrapper.unmount();
+    await open();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
   it('fetches again over a cache that is not JSON', async () => {
     localStorage.setItem('bankList', '[{"value"');
     const fetch = serve({ data: BANKS });
     await open();
     expect(fetch).toHaveBeenCalledTimes(1);
-    expect(JSON.parse(localStorage.getItem('bankList') ?? '[]')).toHaveLength(2);
+    expect(bankCache.read()).toHaveLength(2);
   });
 
   it('gives the picked entry after closing; a tap outside is cancel', async () => {

@@ -1,7 +1,8 @@
-// The receiving banks of cash-on-delivery, loaded once and cached on the device.
-import { post } from '../shell/https';
-import { readEnvelope, records, text, type UnknownRecord } from '../shell/guards';
-import { readCachedList, writeCachedList } from './local-list';
+// The receiving banks of cash-on-delivery as the bank picker holds and caches them.
+import { getBankList, type BankRecord } from '../api/regions';
+import { isRecord, type UnknownRecord } from '../shell/guards';
+import { listCache } from './reference-cache';
+import type { Fetched } from './useReferenceList';
 
 export interface BankEntry {
   value: string;
@@ -11,19 +12,23 @@ export interface BankEntry {
 
 export const BANK_CACHE_KEY = 'bankList';
 
-export function bankEntries(reply: unknown): BankEntry[] {
-  // the reply's code is not consulted: a list is a list
-  return records(readEnvelope(reply).data).map((row) => {
-    const name = text(row.bank_name);
-    return { value: name, text: name, row };
-  });
-}
+const named = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
-/** The cached banks, or the fetched ones (then cached); an empty list when none can be had. */
-export async function loadBanks(): Promise<BankEntry[]> {
-  const cached = readCachedList<BankEntry>(BANK_CACHE_KEY);
-  if (cached) return cached;
-  const banks = bankEntries(await post('ac/tmcOrder/getBankList'));
-  if (banks.length) writeCachedList(BANK_CACHE_KEY, banks);
-  return banks;
+/** An entry the picker can offer: a name that is not blank, and the record it came from. */
+export const isUsableBank = (entry: unknown): entry is BankEntry => isRecord(entry) && named(entry.text) && named(entry.value) && isRecord(entry.row);
+
+export const bankCache = listCache(BANK_CACHE_KEY, (entries): entries is BankEntry[] => entries.every(isUsableBank));
+
+export const bankEntry = (row: BankRecord): BankEntry => ({ value: row.bank_name, text: row.bank_name, row });
+
+/**
+ * The banks of the reply that can be offered. A reply with a blank entry is shown without it, but
+ * not kept: the next visit asks again. The reply's code is not consulted.
+ */
+export async function fetchBanks(): Promise<Fetched<BankEntry>> {
+  const result = await getBankList();
+  if (result.kind !== 'ok') return { entries: [], keep: false };
+  const entries = result.data.map(bankEntry);
+  const usable = entries.filter(isUsableBank);
+  return { entries: usable, keep: usable.length === entries.length };
 }

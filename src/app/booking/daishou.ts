@@ -1,16 +1,8 @@
 // Cash-on-delivery members of the booking record: which are set, emptied or removed on each choice.
+import type { DaishouMembers } from '../api/booking';
 import { dshk } from '../api/cities';
 
-export interface DaishouMembers {
-  /** "1" allowed, "2" refused */
-  flag_daishou_price?: string;
-  /** "3" Alipay, "4" WeChat, "1" bank card, "" none chosen yet */
-  flag_daishou_fantype?: string;
-  daishou_BankName?: string;
-  daishou_carNum?: string;
-  /** "1" 自主付邮, "2" 货到付款 */
-  flag_shoukuan_type?: string;
-}
+export type { DaishouMembers };
 
 /** Whether the backend offers cash-on-delivery; anything but a clear yes is no. */
 export async function loadDaishouSwitch(): Promise<boolean> {
@@ -40,4 +32,14 @@ export function fantypeChanged(form: DaishouMembers, value: string): void {
     form.daishou_BankName = '';
     form.daishou_carNum = '';
   }
+}
+
+/** A member the cash-on-delivery rows edit. */
+export type DaishouMember = keyof DaishouMembers;
+
+/** One edit of the cash-on-delivery rows: the member takes the value, then its rule runs. */
+export function daishouChanged(form: DaishouMembers, member: DaishouMember, value: string): void {
+  form[member] = value;
+  if (member === 'flag_daishou_price') daishouPriceChanged(form, value);
+  else if (member === 'flag_daishou_fantype') fantypeChanged(form, value);
 }

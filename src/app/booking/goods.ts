@@ -1,13 +1,7 @@
 // Goods lines of a booking and their total.
+import type { GoodsLine } from '../api/booking';
 
-export interface GoodsLine {
-  name: string;
-  /** digits only */
-  count: string;
-  /** digits and "." */
-  unitprice: string;
-  mode: '0';
-}
+export type { GoodsLine };
 
 export const digitsOnly = (value: string) => value.replace(/[^0-9]/g, '');
 export const priceChars = (value: string) => value.replace(/[^0-9.]/g, '');

@@ -1,12 +1,7 @@
-// The flat national region list turned into the picker's three-level tree with display names.
-import { isRecord, list } from '../shell/guards';
-
-export interface RegionRecord {
-  id: number | string;
-  name: string;
-  type: number;
-  parentId: number | string;
-}
+// The flat national region list turned into the picker's three-level tree with display names, and
+// the picker's three columns read from it.
+import { isRecord } from '../shell/guards';
+import { regionRecords, type RegionRecord } from '../api/regions';
 
 export interface AreaEntry {
   value: number | string;
@@ -32,13 +27,9 @@ export const PROVINCE_NAMES: Record<string, string> = {
 
 const provinceText = (name: string) => (Object.prototype.hasOwnProperty.call(PROVINCE_NAMES, name) ? PROVINCE_NAMES[name] : `${name}省`);
 
-function isRegion(value: unknown): value is RegionRecord {
-  return isRecord(value) && typeof value.name === 'string' && (typeof value.id === 'number' || typeof value.id === 'string');
-}
-
 /** Children are matched to parents by id of the same value and the same type ("5" is not 5). */
 export function buildAreaTree(reply: unknown): AreaEntry[] {
-  const regions = list(reply).filter(isRegion);
+  const regions = regionRecords(reply);
   const ofType = (type: number) => regions.filter((region) => region.type === type);
   // a Map compares keys by value and type, which is the matching rule
   const childrenOf = (children: RegionRecord[]) => {
@@ -75,4 +66,39 @@ export function completePick(picked: ReadonlyArray<AreaEntry | undefined>): [Are
   if (!province) return undefined;
   const cityEntry = city ?? province;
   return [province, cityEntry, district ?? cityEntry];
+}
+
+/** The tree without empty `children` lists: a province or city without children is a leaf. */
+export function withoutEmptyChildren(tree: readonly AreaEntry[]): AreaEntry[] {
+  return tree.map(({ children, ...entry }) => (children?.length ? { ...entry, children: withoutEmptyChildren(children) } : entry));
+}
+
+const isEntry = (value: unknown): value is Record<string, unknown> =>
+  isRecord(value) && typeof value.text === 'string' && value.text !== '' && (typeof value.value === 'number' || typeof value.value === 'string');
+
+/** Every entry of a level has a name and an id; children, where present, are a usable level below (districts have none). */
+function usableLevel(entries: unknown, depth: number): boolean {
+  if (!Array.isArray(entries) || entries.length === 0) return false;
+  return entries.every((entry) => isEntry(entry) && (entry.children === undefined || (depth < 3 && usableLevel(entry.children, depth + 1))));
+}
+
+/**
+ * A tree the picker can offer: provinces, cities and districts with names and ids, no empty
+ * `children` list, and cities under some province (a list of provinces alone is no region list).
+ */
+export function isUsableTree(tree: unknown): tree is AreaEntry[] {
+  return usableLevel(tree, 1) && (tree as AreaEntry[]).some((province) => province.children !== undefined);
+}
+
+export type AreaColumns = [AreaEntry[], AreaEntry[], AreaEntry[]];
+
+/**
+ * The picker's three columns for the values in focus: the provinces, the cities of the province in
+ * focus, the districts of the city in focus (its first entry where the value is not in the column).
+ * A column may be empty, but there are always three, so a change of focus never changes their number.
+ */
+export function areaColumns(tree: AreaEntry[], [province, city]: ReadonlyArray<unknown>): AreaColumns {
+  const inFocus = (column: AreaEntry[], value: unknown) => column.find((entry) => entry.value === value) ?? column[0];
+  const cities = inFocus(tree, province)?.children ?? [];
+  return [tree, cities, inFocus(cities, city)?.children ?? []];
 }

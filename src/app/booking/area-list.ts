@@ -1,0 +1,16 @@
+// The region tree as the region picker holds and caches it.
+import { selectAllRegion } from '../api/regions';
+import { listCache } from './reference-cache';
+import { buildAreaTree, isUsableTree, withoutEmptyChildren, type AreaEntry } from './region-tree';
+import type { Fetched } from './useReferenceList';
+
+export const AREA_CACHE_KEY = 'areaList';
+
+export const areaCache = listCache<AreaEntry>(AREA_CACHE_KEY, isUsableTree);
+
+/** The tree built from the region list; a list that gives no three-level tree counts as none. */
+export async function fetchAreaTree(): Promise<Fetched<AreaEntry>> {
+  const result = await selectAllRegion();
+  const tree = result.kind === 'ok' ? withoutEmptyChildren(buildAreaTree(result.data)) : [];
+  return isUsableTree(tree) ? { entries: tree, keep: true } : { entries: [], keep: false };
+}
