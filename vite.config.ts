@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, relative as relativePath, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -82,6 +82,21 @@ function iconFontAsFile(): Plugin {
   };
 }
 
+/**
+ * The control kit's modules that the on-demand resolver adds while it transforms a screen: the dev
+ * server's first scan cannot see them, and finding them on a screen's first visit makes it
+ * re-optimise, answer "504 Outdated Optimize Dep" and reload the page. Every component's style
+ * entry is named, so a screen that starts using another control needs no change here.
+ */
+function kitOnDemandModules(): string[] {
+  const es = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url));
+  if (!existsSync(es)) return [];
+  const styles = readdirSync(es)
+    .filter((name) => existsSync(`${es}${name}/style/index.mjs`))
+    .map((name) => `vant/es/${name}/style/index`);
+  return ['vant/es', ...styles];
+}
+
 export default defineConfig(({ mode }) => {
   const settings = resolveSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
@@ -103,6 +118,7 @@ export default defineConfig(({ mode }) => {
         input: Object.fromEntries(entries.map((name) => [name, `${root}/${name}.html`])),
       },
     },
+    optimizeDeps: { include: kitOnDemandModules() },
     server: { port: 5173, strictPort: false },
   };
 });
