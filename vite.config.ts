@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative as relativePath, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
@@ -107,6 +107,21 @@ function iconFontAsFile(): Plugin {
   };
 }
 
+/**
+ * The control kit's modules that the on-demand resolver adds while it transforms a screen: the dev
+ * server's first scan cannot see them, and finding them on a screen's first visit makes it
+ * re-optimise, answer "504 Outdated Optimize Dep" and reload the page. Every component's style
+ * entry is named, so a screen that starts using another control needs no change here.
+ */
+function kitOnDemandModules(): string[] {
+  const es = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url));
+  if (!existsSync(es)) return [];
+  const styles = readdirSync(es)
+    .filter((name) => existsSync(`${es}${name}/style/index.mjs`))
+    .map((name) => `vant/es/${name}/style/index`);
+  return ['vant/es', ...styles];
+}
+
 export default defineConfig(() => {
   return {
     root,
@@ -134,6 +149,7 @@ export default defineConfig(() => {
         input: Object.fromEntries(entries.map((name) => [name, `${root}/${name}.html`])),
       },
     },
+    optimizeDeps: { include: kitOnDemandModules() },
     server: { port: 5173, strictPort: false },
   };
 });

@@ -28,3 +28,8 @@ export function listFaults(): Record<string, FaultSetting> {
   settings.forEach((value, key) => (out[key] = value));
   return out;
 }
+
+/** Every endpoint back to answering normally. */
+export function resetFaults(): void {
+  settings.clear();
+}

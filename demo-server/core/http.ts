@@ -2,13 +2,50 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DemoReply } from './types';
 
-export function readRaw(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve) => {
+/** The largest request body the demo reads; one larger answers 413. */
+export const BODY_LIMIT = 1024 * 1024;
+
+export class BodyTooLarge extends Error {
+  constructor(readonly limit: number) {
+    super(`request body over ${limit} bytes`);
+  }
+}
+
+/**
+ * The request body as text. A body over `limit` bytes (by its declared length, or once that many
+ * have arrived) rejects with `BodyTooLarge`: reading stops there and nothing more is kept.
+ */
+export function readRaw(req: IncomingMessage, limit = BODY_LIMIT): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) {
+      req.pause();
+      reject(new BodyTooLarge(limit));
+      return;
+    }
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        req.off('data', onData);
+        req.pause();
+        chunks.length = 0;
+        reject(new BodyTooLarge(limit));
+        return;
+      }
+      chunks.push(chunk);
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', () => resolve(''));
   });
+}
+
+/** 413, then the connection is closed so that the rest of the body is never read. */
+export function sendTooLarge(req: IncomingMessage, res: ServerResponse, limit = BODY_LIMIT): void {
+  res.writeHead(413, { 'Content-Type': 'application/json;charset=UTF-8', Connection: 'close' });
+  res.end(JSON.stringify({ code: 413, message: `demo: request body over ${limit} bytes` }), () => req.socket.destroy());
 }
 
 export function parseBody(raw: string, contentType: string | undefined): unknown {

@@ -122,8 +122,10 @@ export function installHost(win: SimWindow & { __veltoHostSim?: SimState }): voi
   nav?.addEventListener('navigate', (event) => {
     const e = event as Event & { destination?: { url: string } };
     const url = e.destination?.url ?? '';
-    if (url.indexOf('hm://') === 0 && state.platform === 'ios') {
-      record(url.slice(5).replace(/\/$/, ''), []);
+    if (url.indexOf('hm://') === 0) {
+      // only the iOS app answers hm://; elsewhere (WeChat on an iPhone) the address goes nowhere, and a
+      // desktop browser would hand it to the system and hold back input from the whole tab
+      record(state.platform === 'ios' ? url.slice(5).replace(/\/$/, '') : 'navigate', state.platform === 'ios' ? [] : [url]);
       e.preventDefault();
     } else if (/^(brisko|market):/.test(url)) {
       record('navigate', [url]);

@@ -1,38 +1,52 @@
-// Every page of the package as the launcher lists it.
+// Every page of the package as the launcher lists it, with the address parameters each screen gets
+// from its host and the page globals the host may call.
+
+/** Address parameters a host adds: WeChat's sign-in `code`, the app's `userId` and `name`. */
+export type HostParam = 'code' | 'userId' | 'name';
+
+export interface LauncherRoute {
+  path: string;
+  label: string;
+  /** What the host puts in the address when it opens this screen. */
+  params?: HostParam[];
+  /** The screen needs the WeChat sign-in of the landing page first. */
+  signIn?: boolean;
+  /** The screen needs a query: the demo backend gives a sample. */
+  sample?: boolean;
+}
 
 export interface LauncherPage {
   title: string;
   file: string;
   /** Hash routes of an entry page; absent for the plain pages. */
-  routes?: Array<{ path: string; label: string }>;
-  /** Address parameters the page reads. */
-  params?: Array<'code' | 'userId' | 'name'>;
+  routes?: LauncherRoute[];
 }
+
+const BOOKING: HostParam[] = ['code'];
+const DRAW: HostParam[] = ['userId'];
 
 export const PAGES: LauncherPage[] = [
   {
     title: '物流下单 logistics-bk',
     file: 'lottery/logistics-bk.html',
-    params: ['code', 'name'],
     routes: [
-      { path: '/', label: '服务预约 logistics' },
-      { path: '/addOrder', label: '下单 addOrder' },
-      { path: '/orderList', label: '我的订单 orderList' },
-      { path: '/orderInfo', label: '订单详情 orderInfo' },
-      { path: '/informationService', label: '运单查询 informationService' },
-      { path: '/informationOrderList', label: '查询结果 informationOrderList' },
-      { path: '/informationOrderInfo', label: '查询详情 informationOrderInfo' },
+      { path: '/', label: '服务预约 logistics', params: BOOKING },
+      { path: '/addOrder', label: '下单 addOrder', params: BOOKING, signIn: true },
+      { path: '/orderList', label: '我的订单 orderList', params: BOOKING, signIn: true },
+      { path: '/orderInfo', label: '订单详情 orderInfo', params: BOOKING, sample: true },
+      { path: '/informationService', label: '运单查询 informationService', params: ['name'] },
+      { path: '/informationOrderList', label: '查询结果 informationOrderList', sample: true },
+      { path: '/informationOrderInfo', label: '查询详情 informationOrderInfo', sample: true },
     ],
   },
   {
     title: '抽奖活动 luckDraw-vl',
     file: 'lottery/luckDraw-vl.html',
-    params: ['userId'],
     routes: [
-      { path: '/', label: '抽奖 luckDraw' },
-      { path: '/luckDrawShare', label: '活动分享 luckDrawShare' },
-      { path: '/info', label: '商品 info' },
-      { path: '/downApp', label: '下载 downApp' },
+      { path: '/', label: '抽奖 luckDraw', params: DRAW },
+      { path: '/luckDrawShare', label: '活动分享 luckDrawShare', params: DRAW },
+      { path: '/info', label: '商品 info', params: DRAW, sample: true },
+      { path: '/downApp', label: '下载 downApp', params: DRAW },
     ],
   },
   {
@@ -52,6 +66,13 @@ export const PAGES: LauncherPage[] = [
   { title: '数据 oil.json', file: 'oil.json' },
   { title: '数据 city.json', file: 'city.json' },
 ];
+
+/** The page globals the host calls, and where they live (the buttons are live only there). */
+export const HOST_GLOBALS = [
+  { name: 'onShareComplete', label: 'onShareComplete()', where: '抽奖 luckDraw' },
+  { name: 'getLogistics', label: 'getLogistics(样例, 2, 图片)', where: '物流跟踪 Order_tracking' },
+  { name: 'testAndroid', label: 'testAndroid()', where: '转盘示例 test' },
+] as const;
 
 /** A sample tracking record for the tracking page's `getLogistics`, with markup that must show as text. */
 export const SAMPLE_LOGISTICS = {

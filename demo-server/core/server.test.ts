@@ -1,0 +1,175 @@
+// @vitest-environment node
+// The demo server on a free port, spoken to as a browser page of another origin would.
+import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, sep } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BODY_LIMIT } from './http';
+import { demoHandler } from './server';
+
+let server: Server;
+let port: number;
+let own: string;
+
+beforeAll(async () => {
+  server = createServer(demoHandler({ staticDir: mkdtempSync(join(tmpdir(), 'velto-demo-')) + sep }));
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  port = (server.address() as AddressInfo).port;
+  own = `http://127.0.0.1:${port}`;
+});
+afterAll(() => new Promise<void>((done) => server.close(() => done())));
+
+interface Reply {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+function call(method: string, path: string, headers: Record<string, string> = {}, body?: string): Promise<Reply> {
+  return new Promise((done, fail) => {
+    const req = request({ host: '127.0.0.1', port, method, path, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: text }));
+    });
+    req.on('error', fail);
+    req.end(body);
+  });
+}
+
+const json = { 'Content-Type': 'application/json' };
+const faultOf = async (endpoint: string) => {
+  const state = JSON.parse((await call('GET', '/__demo/api/state')).body) as { endpoints: Array<{ endpoint: string; fault: { mode: string } }> };
+  return state.endpoints.find((e) => e.endpoint === endpoint)?.fault.mode;
+};
+
+/**
+ * Streams a body of `total` bytes (chunked, or with its length declared) until the server answers
+ * or closes; resolves with the status and how many bytes went out before that.
+ */
+function stream(path: string, total: number, declare: boolean): Promise<{ status: number; sent: number }> {
+  return new Promise((done) => {
+    const headers: Record<string, string> = { ...json, Origin: own };
+    if (declare) headers['Content-Length'] = String(total);
+    let sent = 0;
+    let status = 0;
+    const req = request({ host: '127.0.0.1', port, method: 'POST', path, headers });
+    const finish = () => done({ status, sent });
+    req.on('response', (res) => {
+      status = res.statusCode ?? 0;
+      res.resume();
+      res.on('end', finish);
+    });
+    req.on('error', finish);
+    const chunk = Buffer.alloc(64 * 1024, 0x20);
+    const pump = () => {
+      while (sent < total && !req.destroyed && status === 0) {
+        sent += chunk.length;
+        if (!req.write(chunk)) return void req.once('drain', pump);
+      }
+      if (sent >= total) req.end();
+    };
+    pump();
+  });
+}
+
+describe('request body limit', () => {
+  const total = 64 * BODY_LIMIT;
+  it.each([
+    ['a backend endpoint, length declared', '/pdd/ac/tmcOrder/selectOne', true],
+    ['a backend endpoint, chunked', '/pdd/ac/tmcOrder/selectOne', false],
+    ['a control endpoint, chunked', '/__demo/api/flag', false],
+  ])('answers 413 to a body over 1 MB at %s, having read only a little of it', async (_name, path, declare) => {
+    const result = await stream(path, total, declare);
+    expect(result.status).toBe(413);
+    // the rest of the 64 MB is never taken in: the answer comes while the client is still sending
+    expect(result.sent).toBeLessThan(total / 4);
+    expect((await call('GET', '/__demo/health')).status).toBe(200);
+  });
+
+  it('reads a body just under the limit', async () => {
+    const body = JSON.stringify({ orderid: 'x'.repeat(BODY_LIMIT - 100) });
+    const reply = await call('POST', '/pdd/ac/tmcOrder/selectOne', json, body);
+    expect(reply.status).toBe(200);
+    expect(JSON.parse(reply.body)).toMatchObject({ code: 1 });
+  });
+});
+
+describe('control endpoints answer only their own origin', () => {
+  it.each([
+    ['no Origin (the launcher’s own GET)', {}, 200],
+    ['its own Origin', { Origin: 'OWN' }, 200],
+    ['a Sec-Fetch-Site of same-origin', { 'Sec-Fetch-Site': 'same-origin' }, 200],
+    ['another Origin', { Origin: 'http://127.0.0.1:1' }, 403],
+    ['an opaque Origin', { Origin: 'null' }, 403],
+    ['a cross-site tag without Origin', { 'Sec-Fetch-Site': 'cross-site' }, 403],
+    ['a page of the same site on another port', { 'Sec-Fetch-Site': 'same-site' }, 403],
+    ['a rebound host name', { Host: 'attacker.example', Origin: 'http://attacker.example' }, 403],
+  ])('GET of the state with %s', async (_name, headers: Record<string, string>, status) => {
+    const sent = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v === 'OWN' ? own : v]));
+    const reply = await call('GET', '/__demo/api/state', sent);
+    expect(reply.status).toBe(status);
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    if (status === 200) expect(JSON.parse(reply.body)).toHaveProperty('published');
+  });
+
+  it.each([
+    ['text/plain, as a cross-site form would send it', { 'Content-Type': 'text/plain', Origin: 'OWN' }, 403],
+    ['a form body', { 'Content-Type': 'application/x-www-form-urlencoded', Origin: 'OWN' }, 403],
+    ['no Content-Type', { Origin: 'OWN' }, 403],
+    ['JSON from another Origin', { ...json, Origin: 'http://localhost:5173' }, 403],
+    ['JSON from its own Origin', { ...json, Origin: 'OWN' }, 200],
+    ['JSON with a charset and no Origin', { 'Content-Type': 'application/json; charset=utf-8' }, 200],
+  ])('POST of a fault switch with %s', async (_name, headers: Record<string, string>, status) => {
+    const endpoint = 'ac/tmcOrder/selectOne';
+    await call('POST', '/__demo/api/reset', json);
+    const sent = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v === 'OWN' ? own : v]));
+    const reply = await call('POST', '/__demo/api/fault', sent, JSON.stringify({ endpoint, mode: 'http500' }));
+    expect(reply.status).toBe(status);
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    expect(await faultOf(endpoint)).toBe(status === 200 ? 'http500' : 'normal');
+  });
+
+  it('refuses the preflight of another page', async () => {
+    const reply = await call('OPTIONS', '/__demo/api/fault', {
+      Origin: 'http://127.0.0.1:1',
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'content-type',
+    });
+    expect(reply.status).toBe(403);
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('puts every switch back to normal on reset', async () => {
+    for (const endpoint of ['ac/tmcOrder/selectOne', 'rp/welfare/luckDraw']) {
+      await call('POST', '/__demo/api/fault', json, JSON.stringify({ endpoint, mode: 'delay' }));
+      expect(await faultOf(endpoint)).toBe('delay');
+    }
+    expect((await call('POST', '/__demo/api/reset', json)).status).toBe(200);
+    expect(await faultOf('ac/tmcOrder/selectOne')).toBe('normal');
+    expect(await faultOf('rp/welfare/luckDraw')).toBe('normal');
+  });
+});
+
+describe('backend endpoints still answer any origin', () => {
+  const other = { Origin: 'http://localhost:41999' };
+  it('passes the preflight of another origin', async () => {
+    const reply = await call('OPTIONS', '/pdd/ac/tmcOrder/selectOne', { ...other, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' });
+    expect(reply.status).toBe(204);
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+    expect(reply.headers['access-control-allow-headers']).toMatch(/content-type/i);
+  });
+
+  it.each([
+    ['POST', '/pdd/ac/tmcOrder/selectOne', JSON.stringify({ orderid: 'VLDEMO000001' })],
+    ['GET', '/auth/wl/citys/auth.shtml', undefined],
+  ])('answers %s %s from another origin with a readable reply', async (method, path, body) => {
+    const reply = await call(method, path, { ...json, ...other }, body);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+    expect(JSON.parse(reply.body)).toMatchObject({ code: 0 });
+  });
+});
