@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openIdFor } from '../backend/booking';
-import { selectList, selectOne, sendSmsCode } from '../backend/orders';
+import { sendSmsCode } from '../backend/inquiry';
+import { selectList, selectOne } from '../backend/orders';
 import { findProduct } from '../backend/welfare';
 import { DEMO_PHONE, sampleFor, sampleKey } from './samples';
 

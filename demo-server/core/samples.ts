@@ -1,7 +1,8 @@
 // The query a screen needs when the launcher opens it by itself, taken from the demo data, with a
 // line that says what was used.
 import { openIdFor } from '../backend/booking';
-import { DEMO_WAYBILLS, seedForUser, sendSmsCode } from '../backend/orders';
+import { sendSmsCode } from '../backend/inquiry';
+import { DEMO_WAYBILLS, seedForUser } from '../backend/orders';
 import { DISCOUNT_PRODUCTS } from '../backend/welfare';
 import { ordersWhere } from '../store/orders';
 import { listPublished } from './demo-state';
