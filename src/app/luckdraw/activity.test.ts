@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '../shell/settings';
-import {
-  buildPrizeCells,
-  CELL_POSITIONS,
-  FILLER_NAME,
-  getPrizeImg,
-  readActivity,
-  readPrizeEntry,
-  shortenName,
-  timePairOf,
-  withDefaultPictures,
-  type PrizeEntry,
-} from './activity';
+import type { PrizeEntry } from '../api/luckdraw';
+import { buildPrizeCells, CELL_POSITIONS, FILLER_NAME, getPrizeImg, shortenName, timePairOf, withDefaultPictures } from './activity';
 
 const entry = (at: number, extra: Partial<PrizeEntry> = {}): PrizeEntry => ({
   prizeName: `奖品${at}`,
@@ -96,27 +86,7 @@ describe('buildPrizeCells', () => {
   });
 });
 
-describe('readers', () => {
-  it('turns backend numbers into texts and keeps only members that exist', () => {
-    expect(readPrizeEntry({ prizeType: 2, sort: '3', prizeId: 77, prizeName: 'X', extra: 1 })).toEqual({
-      prizeType: '2',
-      sort: 3,
-      prizeId: '77',
-      prizeName: 'X',
-    });
-    expect(readPrizeEntry(null)).toEqual({});
-    expect('sort' in readPrizeEntry({ sort: null })).toBe(false);
-  });
-
-  it.each([[null], [{}], [[]], ['x']])('reads %j as no activity', (data) => {
-    expect(readActivity(data)).toBeNull();
-  });
-
-  it('reads an activity and drops prize entries that are not records', () => {
-    const activity = readActivity({ id: 12, startTime: 1700000000, endTime: '2030-01-01 00:00:00', prizeList: [{ prizeName: 'A' }, 5, null] });
-    expect(activity).toEqual({ id: 12, startTime: 1700000000, endTime: '2030-01-01 00:00:00', prizeList: [{ prizeName: 'A' }] });
-  });
-
+describe('the period kept for the visitor pages', () => {
   it('keeps the time pair readable: Unix seconds become a date text, missing sides empty', () => {
     const [start, end] = timePairOf({ startTime: 1700000000 });
     expect(start).toMatch(/^2023\/11\/1[45] \d\d:\d\d:\d\d$/);

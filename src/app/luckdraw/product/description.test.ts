@@ -2,10 +2,12 @@
 import { describe, expect, it } from 'vitest';
 import { sanitizeDescription } from './description';
 
+const ALLOWED = ['https://velto.example'];
+
 /** Parses the sanitised markup so that the checks read the tree a browser would build. */
-function tree(markup: string): HTMLElement {
+function tree(markup: string, allowlist: readonly string[] = ALLOWED): HTMLElement {
   const holder = document.createElement('div');
-  holder.innerHTML = sanitizeDescription(markup);
+  holder.innerHTML = sanitizeDescription(markup, allowlist);
   return holder;
 }
 

@@ -81,6 +81,17 @@ export interface GridActiveStyle extends FontLook {
   shadow?: string;
 }
 
+/** Everything a grid draws but its size, as one object a screen can pass on whole (`v-bind`). */
+export interface GridSettings {
+  blocks?: GridBlock[];
+  prizes?: GridCell[];
+  buttons?: GridButton[];
+  button?: GridButton;
+  defaultConfig?: GridConfig;
+  defaultStyle?: GridStyle;
+  activeStyle?: GridActiveStyle;
+}
+
 // Wheel
 
 export interface WheelBlock {
