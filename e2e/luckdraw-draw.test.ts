@@ -48,7 +48,10 @@ async function tapDrawButton(page: Page): Promise<void> {
   await grid.scrollIntoViewIfNeeded();
   const box = await grid.boundingBox();
   if (!box) throw new Error('no grid');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  // a popup that is still fading out would take the tap
+  await expect.poll(() => page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest('.lucky-grid'), [x, y])).toBe(true);
+  await page.mouse.click(x, y);
 }
 
 const overlay = (page: Page, title: '恭喜您中奖了' | '抱歉 本次未中奖') => page.getByRole('dialog', { name: title });
@@ -91,7 +94,8 @@ test.describe('opening the draw page', () => {
     await expect(page.locator('.rules')).toContainText(/1\.抽奖活动时间： \d{4}-\d\d-\d\d 至 \d{4}-\d\d-\d\d/);
   });
 
-  const PRIZE_LIST_FAULTS = ['http500', 'abort', 'notJson', 'emptyObject', 'dataNull', 'dataWrongType'] as const;
+  // replies without an activity; failures on the way are in luckdraw-faults.test.ts
+  const PRIZE_LIST_FAULTS = ['emptyObject', 'dataNull', 'dataWrongType'] as const;
   for (const fault of PRIZE_LIST_FAULTS) {
     test(`prize list ${fault}: toast and finishPage, nothing else loaded`, async ({ page, harness }) => {
       await harness.fault('luckDrawPrizeList', fault);
@@ -103,7 +107,7 @@ test.describe('opening the draw page', () => {
     });
   }
 
-  test('counters, winners and my prizes all failing: placeholders stay, no prizes, no draw', async ({ page, harness }) => {
+  test('counters, winners and my prizes all failing: placeholders stay, no prizes; a tap reads the counters again and draws nothing', async ({ page, harness }) => {
     await harness.fault('drawLuckNumber', 'http500');
     await harness.fault('drawLuckRecord', 'notJson');
     await harness.fault('myPrize', 'abort');
@@ -115,7 +119,8 @@ test.describe('opening the draw page', () => {
     await page.mouse.click(180, 80);
     await expect(page.locator('.my-prizes')).toBeHidden();
     await tapDrawButton(page);
-    await expect(page.getByText('抽奖机会用完了')).toBeVisible();
+    await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
+    await harness.waitForRequest('drawLuckNumber', { count: 2 });
     expect(harness.requests('luckDraw')).toHaveLength(0);
   });
 });
@@ -166,8 +171,8 @@ test.describe('drawing', () => {
     });
   }
 
-  test('a draw that fails rests on the no-prize cell; "获取更多抽奖机会" only closes', async ({ page, harness }) => {
-    await harness.fault('luckDraw', 'http500');
+  test('a draw refused without a message rests on the no-prize cell; "获取更多抽奖机会" only closes', async ({ page, harness }) => {
+    await harness.fault('luckDraw', { body: { code: 0, data: null } });
     const { grid } = await openDraw(page, harness);
     await tapDrawButton(page);
     await expect(overlay(page, '抱歉 本次未中奖')).toBeVisible(SPIN);
@@ -228,10 +233,10 @@ test.describe('drawing', () => {
     await expect(grid).toHaveAttribute('data-rest-index', '-1');
   });
 
-  test('a short prize list fills the empty cells with "谢谢参与"; a failed draw rests on the first of them; a ninth entry never shows', async ({ page, harness }) => {
+  test('a short prize list fills the empty cells with "谢谢参与"; a draw without a prize rests on the first of them; a ninth entry never shows', async ({ page, harness }) => {
     const five = EIGHT.filter((p) => p.prizeType !== 3).slice(0, 5);
     await harness.fault('luckDrawPrizeList', activity(five));
-    await harness.fault('luckDraw', 'abort');
+    await harness.fault('luckDraw', { body: { code: 0, data: null } });
     const { grid } = await openDraw(page, harness);
     await expect(grid).toHaveAttribute('aria-label', '5元商城券、全合成机油、20元商城券、玻璃水、再来一次、谢谢参与、谢谢参与、谢谢参与');
     await tapDrawButton(page);

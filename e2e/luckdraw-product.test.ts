@@ -145,7 +145,8 @@ test.describe('welfare product page', () => {
     await expect(description.locator('b')).toHaveText('加粗');
     await expect(description.locator('img').first()).toHaveAttribute('src', '/images/trade/detail.png');
     await expect.poll(() => description.locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    await page.locator('#bad').click();
+    // ids are prefixed, so markup cannot stand in for a page global
+    await page.locator('#user-content-bad').click();
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
     expect(await description.evaluate((element) => element.innerHTML)).not.toMatch(/onerror|onload|script|javascript:|iframe/i);
