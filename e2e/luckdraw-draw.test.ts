@@ -1,60 +1,7 @@
-import type { Page } from '@playwright/test';
-import { test, expect, type Harness, type Platform } from './harness';
+import { test, expect, type Platform } from './harness';
+import { activity, counters, EIGHT, entry, freshUser, openDraw, overlay, SPIN, tapDrawButton, won } from './luckdraw-fixtures';
 
 // The draw page against the built package: the demo backend, or replies set per test.
-
-const SPIN = { timeout: 15_000 };
-let serial = 0;
-const freshUser = () => `e2e-${Date.now().toString(36)}-${serial++}-${Math.random().toString(36).slice(2, 6)}`;
-
-const entry = (sort: number, prizeType: number, prizeName: string, extra: Record<string, unknown> = {}) => ({
-  prizeName,
-  prizeType,
-  mainImage: '',
-  sort,
-  prizeId: '',
-  ...extra,
-});
-const EIGHT = [
-  entry(1, 1, '5元商城券'),
-  entry(2, 2, '全合成机油', { prizeId: '101', mainImage: '/images/trade/ld_oil.png' }),
-  entry(3, 3, '谢谢参与'),
-  entry(4, 1, '20元商城券'),
-  entry(5, 2, '玻璃水', { prizeId: '102', mainImage: '/images/trade/ld_glass.png' }),
-  entry(6, 4, '再来一次'),
-  entry(7, 1, '10元商城券'),
-  entry(8, 2, '车载手机支架', { prizeId: '104' }),
-];
-const activity = (prizeList: unknown[]) => ({ body: { code: 1, data: { id: 8801, startTime: '2026-01-01 00:00:00', endTime: '2026-12-31 00:00:00', prizeList } } });
-const counters = (drawNumber: number) => ({ body: { code: 1, data: { drawNumber, inviteNumber: 3, sxNumber: 0, xjNumber: 0, newsNumber: 1 } } });
-const won = (prize: Record<string, unknown>, delayMs?: number) => ({ body: { code: 1, data: prize }, delayMs });
-
-/** Opens the draw page and waits until it can draw (counters in). */
-async function openDraw(page: Page, harness: Harness, options: { platform?: Platform; userId?: string | null } = {}) {
-  const userId = options.userId === undefined ? freshUser() : options.userId;
-  const query = userId === null ? '' : `?userId=${userId}`;
-  await harness.open(`lottery/luckDraw-vl.html${query}#/`, { platform: options.platform ?? 'android' });
-  const grid = page.locator('.lucky-grid');
-  await expect(grid).toBeVisible();
-  if (userId !== null) {
-    await harness.waitForRequest('drawLuckNumber');
-    await page.waitForLoadState('networkidle');
-  }
-  return { grid, userId };
-}
-
-async function tapDrawButton(page: Page): Promise<void> {
-  const grid = page.locator('.lucky-grid');
-  await grid.scrollIntoViewIfNeeded();
-  const box = await grid.boundingBox();
-  if (!box) throw new Error('no grid');
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  // a popup that is still fading out would take the tap
-  await expect.poll(() => page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest('.lucky-grid'), [x, y])).toBe(true);
-  await page.mouse.click(x, y);
-}
-
-const overlay = (page: Page, title: '恭喜您中奖了' | '抱歉 本次未中奖') => page.getByRole('dialog', { name: title });
 
 test.describe('opening the draw page', () => {
   test('without userId: toast, login 500 ms later, the grid built, no counters; the draw button asks for login again', async ({ page, harness }) => {
