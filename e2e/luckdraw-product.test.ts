@@ -135,7 +135,8 @@ test.describe('welfare product page', () => {
             '<p><b>加粗</b></p><img src="/images/trade/detail.png" onerror="window.__ran=1" onload="window.__ran=2">' +
             '<img src="/nowhere.png" onerror="window.__ran=3"><script>window.__ran=4<\/script>' +
             '<a id="bad" href="javascript:window.__ran=5">点我</a><svg><g onload="window.__ran=6"></g></svg>' +
-            '<iframe src="javascript:parent.__ran=7"></iframe>',
+            '<iframe src="javascript:parent.__ran=7"></iframe>' +
+            '<img id="android" src="/images/trade/detail.png"><img name="webkit" src="/images/trade/detail.png">',
         },
       },
     });
@@ -150,6 +151,8 @@ test.describe('welfare product page', () => {
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
     expect(await description.evaluate((element) => element.innerHTML)).not.toMatch(/onerror|onload|script|javascript:|iframe/i);
+    // named elements do not become the host objects the bridge looks for
+    expect(await page.evaluate(() => [typeof window.android, typeof window.webkit])).toEqual(['undefined', 'undefined']);
     // a failed buyers call shows no bar and no toast
     await expect(page.locator('.notice-bar')).toHaveCount(0);
     await expect(page.locator('.van-toast')).toHaveCount(0);

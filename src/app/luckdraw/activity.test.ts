@@ -78,6 +78,15 @@ describe('buildPrizeCells', () => {
     expect(cell.fonts?.[0].text).toBe('');
   });
 
+  it.each([
+    ['a long name', '全合成机油 5W-30'],
+    ['a name far too long for two lines', '全合成机油四升装一桶再加一瓶玻璃水'],
+    ['a short name', '机油'],
+  ])('keeps the teaser\'s text within its cell for %s: wrapped within 90 %% of the width, two lines at most', (_, name) => {
+    const [cell] = buildPrizeCells([entry(0, { prizeName: name })], { shortenNames: false, indexBy: 'position' });
+    expect(cell.fonts).toEqual([{ text: name, top: '70%', fontSize: '12px', wordWrap: true, lengthLimit: '90%', lineClamp: 2 }]);
+  });
+
   it('shows whole names and indexes cells by position for the teaser', () => {
     const long = [entry(0, { prizeName: '八个字的奖品名称', sort: 5 })];
     const [cell] = buildPrizeCells(long, { shortenNames: false, indexBy: 'position' });
