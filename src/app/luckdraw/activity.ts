@@ -80,17 +80,19 @@ export interface CellOptions {
 
 /**
  * The text of a cell. The draw page has shortened its long names already, so one line fits; the
- * teaser shows names whole, so a long one wraps inside the cell and two lines are the most it takes
- * (the cell has room for no more under its picture).
+ * teaser shows names whole, so a long one wraps inside the cell, two lines at most, set a little
+ * higher so that the second line still ends above the cell's lower edge.
  */
 export function cellFont(text: string, options: Pick<CellOptions, 'shortenNames'>): CanvasFont {
-  const font: CanvasFont = { text, top: '70%', fontSize: '12px', wordWrap: false };
-  return options.shortenNames ? font : { ...font, wordWrap: true, lengthLimit: TEASER_LINE_LIMIT, lineClamp: TEASER_LINES };
+  if (options.shortenNames) return { text, top: '70%', fontSize: '12px', wordWrap: false };
+  return { text, top: TEASER_TEXT_TOP, fontSize: '12px', wordWrap: true, lengthLimit: TEASER_LINE_LIMIT, lineClamp: TEASER_LINES };
 }
 
 /** Longest line of a teaser name, as a share of the cell's width. */
 export const TEASER_LINE_LIMIT = '90%';
 export const TEASER_LINES = 2;
+/** Two 12 px lines from here end above the cell's shadow; the picture above ends at 55 %. */
+export const TEASER_TEXT_TOP = '62%';
 
 function cellPicture(src: string): CanvasImage[] {
   return src ? [{ src, height: '45%', top: '10%' }] : [];

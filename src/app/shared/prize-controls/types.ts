@@ -86,10 +86,19 @@ export interface GridSettings {
   blocks?: GridBlock[];
   prizes?: GridCell[];
   buttons?: GridButton[];
+  /** One central button; shown together with `buttons`. */
   button?: GridButton;
   defaultConfig?: GridConfig;
   defaultStyle?: GridStyle;
   activeStyle?: GridActiveStyle;
+}
+
+/** The grid control's props: its size, the rows and columns, and its settings. */
+export interface GridProps extends GridSettings {
+  width: Length;
+  height: Length;
+  rows?: number;
+  cols?: number;
 }
 
 // Wheel
