@@ -1,6 +1,7 @@
 // What the grid and the wheel share: feeding the drawing library copies of the props (with only
 // the pictures that load), the spin state, the stop rule and a clean end when the screen goes.
 import { computed, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
+import { useTimers } from '../../shell/useTimers';
 import { pictures, plainCopy } from './pictures';
 import type { CanvasFont, PrizeControl, WithImages } from './types';
 
@@ -68,6 +69,7 @@ export function forwardControl(control: Ref<PrizeControl | null>): PrizeControl 
 }
 
 export function usePrizeEngine<P extends WithImages>(options: EngineOptions<P>) {
+  const timers = useTimers();
   let engine: (Engine & EngineData & EngineHooks) | null = null;
   let alive = false;
   let target = -1;
@@ -157,7 +159,7 @@ export function usePrizeEngine<P extends WithImages>(options: EngineOptions<P>) 
         if (alive && !spinning.value) options.events.start();
       },
       // the last frame paints first; what the screen does at rest comes in a task of its own
-      end: () => void setTimeout(onEnd, 0),
+      end: () => timers.later(onEnd, 0),
     }) as Engine & EngineData & EngineHooks;
   });
 
