@@ -104,11 +104,20 @@ test.describe('welfare product page', () => {
   });
 
   test('opened without an id: "数据不存在", the call still made, then back to the share page', async ({ page, harness }) => {
+    // the refusal can follow so fast that its toast replaces the first before a look: record every one shown
+    await page.addInitScript(() => {
+      const shown: string[] = ((window as unknown as { __toasts: string[] }).__toasts = []);
+      new MutationObserver(() => {
+        const text = document.querySelector('.van-toast')?.textContent?.trim();
+        if (text && shown[shown.length - 1] !== text) shown.push(text);
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
     await harness.open('lottery/luckDraw-vl.html#/info');
-    await expect(page.locator('.van-toast')).toContainText('数据不存在');
+    const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+    await expect.poll(toasts).toContain('数据不存在');
     const request = await harness.waitForRequest('productItem');
     expect(request.body).toEqual({});
-    await expect(page.locator('.van-toast').filter({ hasText: '没有找到商品' })).toBeVisible();
+    await expect.poll(toasts).toEqual(['数据不存在', '没有找到商品']);
     // opened directly: no period was stored, so each shows today twice
     const today = await page.evaluate(() => {
       const d = new Date();
