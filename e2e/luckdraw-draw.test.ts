@@ -1,57 +1,7 @@
-import type { Page } from '@playwright/test';
-import { test, expect, type Harness, type Platform } from './harness';
+import { test, expect, type Platform } from './harness';
+import { activity, counters, EIGHT, entry, freshUser, openDraw, overlay, SPIN, tapDrawButton, won } from './luckdraw-fixtures';
 
 // The draw page against the built package: the demo backend, or replies set per test.
-
-const SPIN = { timeout: 15_000 };
-let serial = 0;
-const freshUser = () => `e2e-${Date.now().toString(36)}-${serial++}-${Math.random().toString(36).slice(2, 6)}`;
-
-const entry = (sort: number, prizeType: number, prizeName: string, extra: Record<string, unknown> = {}) => ({
-  prizeName,
-  prizeType,
-  mainImage: '',
-  sort,
-  prizeId: '',
-  ...extra,
-});
-const EIGHT = [
-  entry(1, 1, '5元商城券'),
-  entry(2, 2, '全合成机油', { prizeId: '101', mainImage: '/images/trade/ld_oil.png' }),
-  entry(3, 3, '谢谢参与'),
-  entry(4, 1, '20元商城券'),
-  entry(5, 2, '玻璃水', { prizeId: '102', mainImage: '/images/trade/ld_glass.png' }),
-  entry(6, 4, '再来一次'),
-  entry(7, 1, '10元商城券'),
-  entry(8, 2, '车载手机支架', { prizeId: '104' }),
-];
-const activity = (prizeList: unknown[]) => ({ body: { code: 1, data: { id: 8801, startTime: '2026-01-01 00:00:00', endTime: '2026-12-31 00:00:00', prizeList } } });
-const counters = (drawNumber: number) => ({ body: { code: 1, data: { drawNumber, inviteNumber: 3, sxNumber: 0, xjNumber: 0, newsNumber: 1 } } });
-const won = (prize: Record<string, unknown>, delayMs?: number) => ({ body: { code: 1, data: prize }, delayMs });
-
-/** Opens the draw page and waits until it can draw (counters in). */
-async function openDraw(page: Page, harness: Harness, options: { platform?: Platform; userId?: string | null } = {}) {
-  const userId = options.userId === undefined ? freshUser() : options.userId;
-  const query = userId === null ? '' : `?userId=${userId}`;
-  await harness.open(`lottery/luckDraw-vl.html${query}#/`, { platform: options.platform ?? 'android' });
-  const grid = page.locator('.lucky-grid');
-  await expect(grid).toBeVisible();
-  if (userId !== null) {
-    await harness.waitForRequest('drawLuckNumber');
-    await page.waitForLoadState('networkidle');
-  }
-  return { grid, userId };
-}
-
-async function tapDrawButton(page: Page): Promise<void> {
-  const grid = page.locator('.lucky-grid');
-  await grid.scrollIntoViewIfNeeded();
-  const box = await grid.boundingBox();
-  if (!box) throw new Error('no grid');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-const overlay = (page: Page, title: '恭喜您中奖了' | '抱歉 本次未中奖') => page.getByRole('dialog', { name: title });
 
 test.describe('opening the draw page', () => {
   test('without userId: toast, login 500 ms later, the grid built, no counters; the draw button asks for login again', async ({ page, harness }) => {
@@ -91,7 +41,8 @@ test.describe('opening the draw page', () => {
     await expect(page.locator('.rules')).toContainText(/1\.抽奖活动时间： \d{4}-\d\d-\d\d 至 \d{4}-\d\d-\d\d/);
   });
 
-  const PRIZE_LIST_FAULTS = ['http500', 'abort', 'notJson', 'emptyObject', 'dataNull', 'dataWrongType'] as const;
+  // replies without an activity; failures on the way are in luckdraw-faults.test.ts
+  const PRIZE_LIST_FAULTS = ['emptyObject', 'dataNull', 'dataWrongType'] as const;
   for (const fault of PRIZE_LIST_FAULTS) {
     test(`prize list ${fault}: toast and finishPage, nothing else loaded`, async ({ page, harness }) => {
       await harness.fault('luckDrawPrizeList', fault);
@@ -103,7 +54,7 @@ test.describe('opening the draw page', () => {
     });
   }
 
-  test('counters, winners and my prizes all failing: placeholders stay, no prizes, no draw', async ({ page, harness }) => {
+  test('counters, winners and my prizes all failing: placeholders stay, no prizes; a tap reads the counters again and draws nothing', async ({ page, harness }) => {
     await harness.fault('drawLuckNumber', 'http500');
     await harness.fault('drawLuckRecord', 'notJson');
     await harness.fault('myPrize', 'abort');
@@ -117,7 +68,8 @@ test.describe('opening the draw page', () => {
     // the popup's overlay fades out after it: a tap before then lands on the overlay, not the grid
     await expect(page.locator('.van-overlay:visible')).toHaveCount(0);
     await tapDrawButton(page);
-    await expect(page.getByText('抽奖机会用完了')).toBeVisible();
+    await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
+    await harness.waitForRequest('drawLuckNumber', { count: 2 });
     expect(harness.requests('luckDraw')).toHaveLength(0);
   });
 });
@@ -168,8 +120,8 @@ test.describe('drawing', () => {
     });
   }
 
-  test('a draw that fails rests on the no-prize cell; "获取更多抽奖机会" only closes', async ({ page, harness }) => {
-    await harness.fault('luckDraw', 'http500');
+  test('a draw refused without a message rests on the no-prize cell; "获取更多抽奖机会" only closes', async ({ page, harness }) => {
+    await harness.fault('luckDraw', { body: { code: 0, data: null } });
     const { grid } = await openDraw(page, harness);
     await tapDrawButton(page);
     await expect(overlay(page, '抱歉 本次未中奖')).toBeVisible(SPIN);
@@ -230,10 +182,10 @@ test.describe('drawing', () => {
     await expect(grid).toHaveAttribute('data-rest-index', '-1');
   });
 
-  test('a short prize list fills the empty cells with "谢谢参与"; a failed draw rests on the first of them; a ninth entry never shows', async ({ page, harness }) => {
+  test('a short prize list fills the empty cells with "谢谢参与"; a draw without a prize rests on the first of them; a ninth entry never shows', async ({ page, harness }) => {
     const five = EIGHT.filter((p) => p.prizeType !== 3).slice(0, 5);
     await harness.fault('luckDrawPrizeList', activity(five));
-    await harness.fault('luckDraw', 'abort');
+    await harness.fault('luckDraw', { body: { code: 0, data: null } });
     const { grid } = await openDraw(page, harness);
     await expect(grid).toHaveAttribute('aria-label', '5元商城券、全合成机油、20元商城券、玻璃水、再来一次、谢谢参与、谢谢参与、谢谢参与');
     await tapDrawButton(page);

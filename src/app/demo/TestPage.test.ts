@@ -6,9 +6,9 @@ import { randomPrizeIndex, samplePrizes } from './wheel-sample';
 
 const control = { play: vi.fn(() => true), stop: vi.fn(), isSpinning: vi.fn(() => false) };
 
-vi.mock('../shared/prize-controls/LuckyWheel.vue', () => ({
+vi.mock('../shared/prize-controls/PrizeWheelControl.vue', () => ({
   default: defineComponent({
-    name: 'LuckyWheel',
+    name: 'PrizeWheelControl',
     props: ['prizes', 'width', 'height', 'blocks', 'buttons', 'defaultStyle'],
     emits: ['start', 'end'],
     setup(_, { expose }) {
@@ -53,7 +53,7 @@ describe('TestPage', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
     const wrapper = mount(TestPage);
     await wrapper.vm.$nextTick();
-    const wheel = wrapper.findComponent({ name: 'LuckyWheel' });
+    const wheel = wrapper.findComponent({ name: 'PrizeWheelControl' });
     expect((wheel.props('prizes') as unknown[]).length).toBe(8);
 
     wheel.vm.$emit('start');

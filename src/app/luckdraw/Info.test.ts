@@ -4,15 +4,18 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia } from 'pinia';
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
 import Info from './Info.vue';
-import { post } from '../shell/https';
 import { showToast } from '../shell/feedback';
 
-vi.mock('../shell/https', () => ({ post: vi.fn() }));
+const post = vi.hoisted(() => vi.fn());
+vi.mock('../shell/https', async (importOriginal) => {
+  const { requestThrough } = await import('./test-backend');
+  return { ...(await importOriginal<typeof import('../shell/https')>()), request: requestThrough((path, body) => post(path, body)) };
+});
 vi.mock('../shell/feedback', () => ({ showToast: vi.fn() }));
 // DOMPurify is checked under jsdom beside its wrapper; here only the page's flow matters
 vi.mock('./product/description', () => ({ sanitizeDescription: (markup: unknown) => String(markup ?? '') }));
 
-const postMock = vi.mocked(post);
+const postMock = post;
 
 function replies(product: unknown, buyers: unknown = { data: [] }) {
   postMock.mockImplementation(async (path: string) => (path === 'rp/welfare/productItem' ? product : buyers));
@@ -72,7 +75,7 @@ describe('Info', () => {
   });
 
   it('leaves a visitor who already moved on where they are', async () => {
-    replies(null, null);
+    replies({ code: 0, data: null }, null);
     const { router } = await open('/info?id=1');
     await router.push('/downApp');
     vi.advanceTimersByTime(600);

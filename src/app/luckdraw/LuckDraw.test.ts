@@ -6,17 +6,21 @@ import { defineComponent, h } from 'vue';
 const post = vi.hoisted(() => vi.fn());
 const host = vi.hoisted(() => vi.fn());
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../shell/https', () => ({ post }));
+vi.mock('../shell/https', async (importOriginal) => {
+  const { requestThrough } = await import('./test-backend');
+  return { ...(await importOriginal<typeof import('../shell/https')>()), request: requestThrough((path, body) => post(path, body)) };
+});
 vi.mock('../shell/bridge', () => ({ callLuckDrawHost: host }));
 vi.mock('../shell/feedback', () => ({ showToast: toast }));
 
+import { NETWORK_MESSAGE } from '../api/result';
 import LuckDraw from './LuckDraw.vue';
 import { useLuckDrawStore } from '../shell/stores';
 
 // The grid draws on a canvas; here it records what the page asks of it and ends on demand.
 const grid = vi.hoisted(() => ({ play: vi.fn(() => true), stop: vi.fn(), props: {} as Record<string, unknown> }));
 const GridStub = defineComponent({
-  name: 'LuckyGrid',
+  name: 'PrizeGridControl',
   props: ['width', 'height', 'blocks', 'prizes', 'button', 'defaultConfig', 'defaultStyle', 'activeStyle'],
   emits: ['start', 'end'],
   setup(props, { expose }) {
@@ -67,7 +71,7 @@ function setAddress(query: string): void {
 async function open(query = '?userId=u1', replies: Replies = defaults()) {
   setAddress(query);
   backend(replies);
-  const wrapper = mount(LuckDraw, { attachTo: document.body, global: { stubs: { LuckyGrid: GridStub } } });
+  const wrapper = mount(LuckDraw, { attachTo: document.body, global: { stubs: { PrizeGridControl: GridStub } } });
   mounted.push(wrapper);
   await flushPromises();
   await vi.advanceTimersByTimeAsync(500);
@@ -102,7 +106,7 @@ describe('mount', () => {
   it('loads the activity, tells the host its id, then loads counters, winners and prizes after 500 ms', async () => {
     setAddress('?userId=u1');
     backend(defaults());
-    mounted.push(mount(LuckDraw, { attachTo: document.body, global: { stubs: { LuckyGrid: GridStub } } }));
+    mounted.push(mount(LuckDraw, { attachTo: document.body, global: { stubs: { PrizeGridControl: GridStub } } }));
     await flushPromises();
     expect(post.mock.calls.map(([p]) => p)).toEqual(['rp/welfare/luckDrawPrizeList']);
     expect(hostCalls()).toEqual(['setActivityId:8801']);
@@ -146,7 +150,7 @@ describe('mount', () => {
   it('reads the user id from a query inside the fragment', async () => {
     (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL('http://localhost/lottery/luckDraw-vl.html#/?userId=u8');
     backend(defaults());
-    mounted.push(mount(LuckDraw, { attachTo: document.body, global: { stubs: { LuckyGrid: GridStub } } }));
+    mounted.push(mount(LuckDraw, { attachTo: document.body, global: { stubs: { PrizeGridControl: GridStub } } }));
     await flushPromises();
     expect(useLuckDrawStore().state.userId).toBe('u8');
   });
@@ -160,7 +164,6 @@ describe('mount', () => {
   });
 
   it.each([
-    ['no reply', null],
     ['a refusal', { code: 0, data: { id: 1 } }],
     ['an empty activity', { code: 1, data: {} }],
   ])('closes the page after %s for the prize list', async (_, reply) => {
@@ -168,6 +171,29 @@ describe('mount', () => {
     expect(toast).toHaveBeenCalledWith('没有活动开启，敬请期待');
     expect(hostCalls()).toEqual(['finishPage']);
     expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no reply', null],
+    ['a page of markup', '<html>'],
+  ])('after %s for the prize list says the network failed, keeps the page open and loads again on "重新加载"', async (_, reply) => {
+    const wrapper = await open('?userId=u1', { ...defaults(), 'rp/welfare/luckDrawPrizeList': reply });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(toast).toHaveBeenCalledWith(NETWORK_MESSAGE);
+    expect(toast).not.toHaveBeenCalledWith('没有活动开启，敬请期待');
+    expect(hostCalls()).toEqual([]);
+    expect(post).toHaveBeenCalledTimes(1);
+
+    backend(defaults());
+    const retry = wrapper.get('.luck-draw__retry button');
+    await retry.trigger('click');
+    await retry.trigger('click');
+    await flushPromises();
+    expect(calls('rp/welfare/luckDrawPrizeList')).toHaveLength(2);
+    expect(hostCalls()).toEqual(['setActivityId:8801']);
+    expect(wrapper.find('.luck-draw__retry').exists()).toBe(false);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(post.mock.calls.slice(2).map(([p]) => p)).toEqual(['rp/welfare/drawLuckNumber', 'rp/welfare/drawLuckRecord', 'rp/welfare/myPrize']);
   });
 
   it('re-reads the counters when the host reports a share', async () => {
@@ -212,7 +238,6 @@ describe('startCallBack', () => {
   });
 
   it.each([
-    ['a failed call', null],
     ['a refusal', { code: 0, data: null }],
     ['a prize without sort', { code: 1, data: { prizeName: 'x', prizeType: 1 } }],
     ['a sort above 8', { code: 1, data: prize(9, 1) }],
@@ -232,13 +257,68 @@ describe('startCallBack', () => {
     ['eight entries and none of type 3: halts without a lit cell', EIGHT.map((p) => (p.prizeType === 3 ? { ...p, prizeType: 1 } : p)), -1],
     ['five entries and none of type 3: rests on the first filler cell', EIGHT.slice(0, 5).map((p) => (p.prizeType === 3 ? { ...p, prizeType: 1 } : p)), 5],
     ['a type 3 entry only after the eighth: never rests on a cell it is not in', [...EIGHT.map((p) => (p.prizeType === 3 ? { ...p, prizeType: 1 } : p)), prize(9, 3)], -1],
-  ])('a failed draw with %s', async (_, prizeList, position) => {
-    const wrapper = await open('?userId=u1', { ...defaults(), 'rp/welfare/luckDrawPrizeList': activity(prizeList), 'rp/welfare/luckDraw': null });
+  ])('a draw without a prize with %s', async (_, prizeList, position) => {
+    const wrapper = await open('?userId=u1', { ...defaults(), 'rp/welfare/luckDrawPrizeList': activity(prizeList), 'rp/welfare/luckDraw': { code: 0, data: null } });
     await draw(wrapper);
     expect(grid.stop).toHaveBeenCalledWith(position);
     wrapper.findComponent(GridStub).vm.$emit('end', undefined, -1);
     await flushPromises();
     expect(overlayText()).toContain('抱歉 本次未中奖');
+  });
+
+  it.each([
+    ['no reply', null],
+    ['a page of markup', '<html>'],
+  ])('after %s for the draw, stops at once without a result, says the network failed and reads the counters again', async (_, reply) => {
+    const wrapper = await open('?userId=u1', { ...defaults(), 'rp/welfare/luckDraw': reply });
+    wrapper.findComponent(GridStub).vm.$emit('start');
+    await flushPromises();
+    expect(grid.stop).toHaveBeenCalledWith(-1);
+    expect(toast).toHaveBeenCalledWith(NETWORK_MESSAGE);
+    expect(calls('rp/welfare/drawLuckNumber')).toHaveLength(2);
+    wrapper.findComponent(GridStub).vm.$emit('end', undefined, -1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(grid.stop).toHaveBeenCalledTimes(1);
+    expect(overlayText()).toBe('');
+    // and the next tap is a new draw
+    wrapper.findComponent(GridStub).vm.$emit('start');
+    await flushPromises();
+    expect(calls('rp/welfare/luckDraw')).toHaveLength(2);
+  });
+
+  it('a draw refused with a message says it, then rests on the no-prize cell as a draw without a prize', async () => {
+    const wrapper = await open('?userId=u1', { ...defaults(), 'rp/welfare/luckDraw': { code: 0, message: '活动太火爆了' } });
+    wrapper.findComponent(GridStub).vm.$emit('start');
+    await flushPromises();
+    expect(toast).toHaveBeenCalledWith('活动太火爆了');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(grid.stop).toHaveBeenCalledWith(2);
+    wrapper.findComponent(GridStub).vm.$emit('end', {}, 2);
+    await flushPromises();
+    expect(overlayText()).toContain('抱歉 本次未中奖');
+  });
+
+  it.each([
+    // the draw wins a prize, so the counters are read a third time after it
+    ['has draws left', { code: 1, data: { drawNumber: 1 } }, { reads: 3, draws: 1, toast: undefined }],
+    ['fails on the way again', null, { reads: 2, draws: 0, toast: NETWORK_MESSAGE }],
+    ['is refused', { code: 0, message: '请先登录' }, { reads: 2, draws: 0, toast: '抽奖机会用完了' }],
+    ['has no draws left', { code: 1, data: { drawNumber: 0 } }, { reads: 2, draws: 0, toast: '抽奖机会用完了' }],
+  ])('a tap before the counters are known reads them first: a read that %s', async (_, second, expected) => {
+    let reads = 0;
+    const wrapper = await open('?userId=u1', {
+      ...defaults(),
+      'rp/welfare/drawLuckNumber': () => (reads++ === 0 ? null : second),
+      'rp/welfare/luckDraw': { code: 1, data: prize(1, 1) },
+    });
+    toast.mockReset();
+    wrapper.findComponent(GridStub).vm.$emit('start');
+    await flushPromises();
+    expect(calls('rp/welfare/drawLuckNumber')).toHaveLength(expected.reads);
+    expect(calls('rp/welfare/luckDraw')).toHaveLength(expected.draws);
+    expect(grid.play).toHaveBeenCalledTimes(expected.draws);
+    if (expected.toast) expect(toast).toHaveBeenCalledWith(expected.toast);
+    else expect(toast).not.toHaveBeenCalled();
   });
 
   it('sends one draw request for taps while a spin runs', async () => {

@@ -4,13 +4,16 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia } from 'pinia';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import LuckDrawShare from './LuckDrawShare.vue';
-import { post } from '../shell/https';
 import { useLuckDrawStore } from '../shell/stores';
 
-vi.mock('../shell/https', () => ({ post: vi.fn() }));
-vi.mock('../shared/prize-controls/LuckyGrid.vue', () => ({
+const post = vi.hoisted(() => vi.fn());
+vi.mock('../shell/https', async (importOriginal) => {
+  const { requestThrough } = await import('./test-backend');
+  return { ...(await importOriginal<typeof import('../shell/https')>()), request: requestThrough((path, body) => post(path, body)) };
+});
+vi.mock('../shared/prize-controls/PrizeGridControl.vue', () => ({
   default: defineComponent({
-    name: 'LuckyGrid',
+    name: 'PrizeGridControl',
     props: ['prizes', 'button', 'width', 'height', 'blocks', 'defaultConfig', 'defaultStyle', 'activeStyle'],
     emits: ['start'],
     setup: () => () => h('div', { class: 'grid-stub' }),
@@ -71,7 +74,7 @@ describe('LuckDrawShare', () => {
     expect(store.state.discountProductTimeArr).toEqual(['2024-05-01 00:00:00', '2024-05-31 00:00:00']);
     expect(store.state.snapUpProductTimeArr).toEqual(['2024-05-02 00:00:00', '2024-05-30 00:00:00']);
     expect(store.state.prizeTimeArr).toEqual(['2024-05-03 00:00:00', '2024-05-29 00:00:00']);
-    const grid = () => wrapper.getComponent({ name: 'LuckyGrid' });
+    const grid = () => wrapper.getComponent({ name: 'PrizeGridControl' });
     expect(grid().props('prizes')).toEqual([]);
     vi.advanceTimersByTime(500);
     await flushPromises();

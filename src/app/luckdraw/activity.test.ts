@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '../shell/settings';
-import {
-  buildPrizeCells,
-  CELL_POSITIONS,
-  FILLER_NAME,
-  getPrizeImg,
-  readActivity,
-  readPrizeEntry,
-  shortenName,
-  timePairOf,
-  withDefaultPictures,
-  type PrizeEntry,
-} from './activity';
+import type { PrizeEntry } from '../api/luckdraw';
+import { buildPrizeCells, CELL_POSITIONS, FILLER_NAME, getPrizeImg, shortenName, timePairOf, withDefaultPictures } from './activity';
 
 const entry = (at: number, extra: Partial<PrizeEntry> = {}): PrizeEntry => ({
   prizeName: `奖品${at}`,
@@ -88,6 +78,15 @@ describe('buildPrizeCells', () => {
     expect(cell.fonts?.[0].text).toBe('');
   });
 
+  it.each([
+    ['a long name', '全合成机油 5W-30'],
+    ['a name far too long for two lines', '全合成机油四升装一桶再加一瓶玻璃水'],
+    ['a short name', '机油'],
+  ])('keeps the teaser\'s text within its cell for %s: wrapped within 90 %% of the width, two lines at most', (_, name) => {
+    const [cell] = buildPrizeCells([entry(0, { prizeName: name })], { shortenNames: false, indexBy: 'position' });
+    expect(cell.fonts).toEqual([{ text: name, top: '62%', fontSize: '12px', wordWrap: true, lengthLimit: '90%', lineClamp: 2 }]);
+  });
+
   it('shows whole names and indexes cells by position for the teaser', () => {
     const long = [entry(0, { prizeName: '八个字的奖品名称', sort: 5 })];
     const [cell] = buildPrizeCells(long, { shortenNames: false, indexBy: 'position' });
@@ -96,27 +95,7 @@ describe('buildPrizeCells', () => {
   });
 });
 
-describe('readers', () => {
-  it('turns backend numbers into texts and keeps only members that exist', () => {
-    expect(readPrizeEntry({ prizeType: 2, sort: '3', prizeId: 77, prizeName: 'X', extra: 1 })).toEqual({
-      prizeType: '2',
-      sort: 3,
-      prizeId: '77',
-      prizeName: 'X',
-    });
-    expect(readPrizeEntry(null)).toEqual({});
-    expect('sort' in readPrizeEntry({ sort: null })).toBe(false);
-  });
-
-  it.each([[null], [{}], [[]], ['x']])('reads %j as no activity', (data) => {
-    expect(readActivity(data)).toBeNull();
-  });
-
-  it('reads an activity and drops prize entries that are not records', () => {
-    const activity = readActivity({ id: 12, startTime: 1700000000, endTime: '2030-01-01 00:00:00', prizeList: [{ prizeName: 'A' }, 5, null] });
-    expect(activity).toEqual({ id: 12, startTime: 1700000000, endTime: '2030-01-01 00:00:00', prizeList: [{ prizeName: 'A' }] });
-  });
-
+describe('the period kept for the visitor pages', () => {
   it('keeps the time pair readable: Unix seconds become a date text, missing sides empty', () => {
     const [start, end] = timePairOf({ startTime: 1700000000 });
     expect(start).toMatch(/^2023\/11\/1[45] \d\d:\d\d:\d\d$/);

@@ -1,84 +1,11 @@
-// The lucky-draw activity as the pages use it: prize entries, the activity record, their readers,
-// the default pictures, the eight prize cells and the grid settings shared by the draw page and
-// the share page's teaser.
-import { isRecord, records, text, type UnknownRecord } from '../shell/guards';
+// The lucky-draw activity as the pages show it: the period kept for the visitor pages, the default
+// pictures, the eight prize cells and the grid settings shared by the draw page and the share
+// page's teaser.
+import { PRIZE_AGAIN, PRIZE_COUPON, PRIZE_NONE, type PrizeEntry, type PrizeType } from '../api/luckdraw';
 import { timeFormat, type TimeValue } from '../shell/time';
 import { getImgUrl } from '../shell/utils';
 import type { TimePair } from '../shell/store';
-import type { CanvasImage, GridActiveStyle, GridBlock, GridButton, GridCell, GridConfig, GridStyle } from '../shared/prize-controls/types';
-
-/** 1 mall coupon, 2 welfare product, 3 no prize, 4 draw again; always held as text. */
-export type PrizeType = string;
-export const PRIZE_COUPON = '1';
-export const PRIZE_PRODUCT = '2';
-export const PRIZE_NONE = '3';
-export const PRIZE_AGAIN = '4';
-
-/** A prize entry of the activity, or the prize a draw returned. Every member may be missing. */
-export interface PrizeEntry {
-  prizeName?: string;
-  prizeType?: PrizeType;
-  mainImage?: string;
-  img?: string;
-  /** The prize's cell: position in the cell list + 1. */
-  sort?: number;
-  prizeId?: string;
-  id?: string;
-}
-
-export interface ActivityRecord {
-  /** Sent back as the backend gave it. */
-  id?: string | number;
-  startTime?: TimeValue;
-  endTime?: TimeValue;
-  prizeList: PrizeEntry[];
-}
-
-const optionalText = (value: unknown): string | undefined => {
-  const read = text(value, '\u0000');
-  return read === '\u0000' ? undefined : read;
-};
-
-function optionalNumber(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
-  return undefined;
-}
-
-function timeValue(value: unknown): TimeValue {
-  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
-}
-
-/** Keeps only the members that exist, so "has a `sort` member" still means what it says. */
-function compact<T extends object>(record: T): T {
-  const out = {} as T;
-  for (const key of Object.keys(record) as Array<keyof T>) if (record[key] !== undefined) out[key] = record[key];
-  return out;
-}
-
-export function readPrizeEntry(value: unknown): PrizeEntry {
-  const record: UnknownRecord = isRecord(value) ? value : {};
-  return compact({
-    prizeName: optionalText(record.prizeName),
-    prizeType: optionalText(record.prizeType),
-    mainImage: optionalText(record.mainImage),
-    img: optionalText(record.img),
-    sort: optionalNumber(record.sort),
-    prizeId: optionalText(record.prizeId),
-    id: optionalText(record.id),
-  });
-}
-
-/** The activity record of a prize-list reply's `data`; null when there is none. */
-export function readActivity(data: unknown): ActivityRecord | null {
-  if (!isRecord(data) || Object.keys(data).length === 0) return null;
-  return compact({
-    id: typeof data.id === 'number' || typeof data.id === 'string' ? data.id : undefined,
-    startTime: timeValue(data.startTime),
-    endTime: timeValue(data.endTime),
-    prizeList: records(data.prizeList).map(readPrizeEntry),
-  });
-}
+import type { CanvasFont, CanvasImage, GridActiveStyle, GridBlock, GridButton, GridCell, GridConfig, GridStyle } from '../shared/prize-controls/types';
 
 /** The pair kept in the shared state; a Unix-seconds number becomes a date text so it reads the same later. */
 export function timePairOf(record: { startTime?: TimeValue; endTime?: TimeValue }): TimePair {
@@ -151,6 +78,22 @@ export interface CellOptions {
   indexBy: 'sort' | 'position';
 }
 
+/**
+ * The text of a cell. The draw page has shortened its long names already, so one line fits; the
+ * teaser shows names whole, so a long one wraps inside the cell, two lines at most, set a little
+ * higher so that the second line still ends above the cell's lower edge.
+ */
+export function cellFont(text: string, options: Pick<CellOptions, 'shortenNames'>): CanvasFont {
+  if (options.shortenNames) return { text, top: '70%', fontSize: '12px', wordWrap: false };
+  return { text, top: TEASER_TEXT_TOP, fontSize: '12px', wordWrap: true, lengthLimit: TEASER_LINE_LIMIT, lineClamp: TEASER_LINES };
+}
+
+/** Longest line of a teaser name, as a share of the cell's width. */
+export const TEASER_LINE_LIMIT = '90%';
+export const TEASER_LINES = 2;
+/** Two 12 px lines from here end above the cell's shadow; the picture above ends at 55 %. */
+export const TEASER_TEXT_TOP = '62%';
+
 function cellPicture(src: string): CanvasImage[] {
   return src ? [{ src, height: '45%', top: '10%' }] : [];
 }
@@ -168,7 +111,7 @@ export function buildPrizeCells(prizeList: readonly PrizeEntry[], options: CellO
         x: position.x,
         y: position.y,
         filler: true,
-        fonts: [{ text: FILLER_NAME, top: '70%', fontSize: '12px', wordWrap: false }],
+        fonts: [cellFont(FILLER_NAME, options)],
         imgs: cellPicture(getPrizeImg(PRIZE_NONE)),
       };
     }
@@ -177,7 +120,7 @@ export function buildPrizeCells(prizeList: readonly PrizeEntry[], options: CellO
       index: options.indexBy === 'sort' ? (entry.sort ?? at + 1) : at,
       x: position.x,
       y: position.y,
-      fonts: [{ text: options.shortenNames ? shortenName(name) : name, top: '70%', fontSize: '12px', wordWrap: false }],
+      fonts: [cellFont(options.shortenNames ? shortenName(name) : name, options)],
       imgs: cellPicture(getImgUrl(entry.mainImage ?? '')),
     };
   });
@@ -185,7 +128,8 @@ export function buildPrizeCells(prizeList: readonly PrizeEntry[], options: CellO
 
 // Grid settings
 
-export interface GridSettings {
+/** The grid's frames, spacing, cell styles and button: everything it shows but the cells. */
+export interface GridLook {
   blocks: GridBlock[];
   defaultConfig: GridConfig;
   defaultStyle: GridStyle;
@@ -199,8 +143,8 @@ export const GRID_FRAME_PICTURE = '/images/trade/lickDrwa_box.png';
 /** The cell look of a grid that never lights a cell: the same as a plain cell. */
 export const TEASER_ACTIVE_STYLE: GridActiveStyle = { background: '#fff', shadow: '0 5 1 #EEB8AA' };
 
-/** Fresh settings for one grid; the button gets its picture on mount (`withButtonPicture`). */
-export function createGridSettings(): GridSettings {
+/** A fresh look for one grid; the button gets its picture on mount (`withButtonPicture`). */
+export function createGridLook(): GridLook {
   return {
     blocks: [
       { borderRadius: 10, padding: '0px' },

@@ -26,12 +26,28 @@ export interface Settings {
   iconfontUrl: string;
   /** A backend call that has not completed after this long fails as a timeout. */
   requestTimeoutMs: number;
+  /** Origins that links in backend markup (product details) may lead to; other links lose their address. */
+  linkAllowlist: readonly string[];
 }
 
 const positive = (value: string, fallback: number) => {
   const n = Number(value);
   return value !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
 };
+
+/** "https://a.example/x, http://b.example" → the origins it names; anything that is not an http(s) address is left out. */
+function origins(list: string): string[] {
+  const out: string[] = [];
+  for (const entry of list.split(',')) {
+    try {
+      const url = new URL(entry.trim());
+      if ((url.protocol === 'https:' || url.protocol === 'http:') && !out.includes(url.origin)) out.push(url.origin);
+    } catch {
+      // not an address
+    }
+  }
+  return out;
+}
 
 /** Settings from a set of VITE_* variables; missing or blank ones take their documented default. */
 export function resolveSettings(env: Env = {}, demoOrigin = DEMO_ORIGIN): Readonly<Settings> {
@@ -51,6 +67,7 @@ export function resolveSettings(env: Env = {}, demoOrigin = DEMO_ORIGIN): Readon
     appStoreUrl: read('VITE_APP_STORE_URL', `${demoOrigin}/appstore/velto`),
     iconfontUrl: read('VITE_ICONFONT_URL', `${demoOrigin}/iconfont.js`),
     requestTimeoutMs: positive(read('VITE_REQUEST_TIMEOUT_MS', ''), 15_000),
+    linkAllowlist: Object.freeze(origins(read('VITE_LINK_ALLOWLIST', demoOrigin))),
   });
 }
 
@@ -67,6 +84,7 @@ export function demoEnv(origin: string): Record<string, string> {
     VITE_APP_STORE_URL: demo.appStoreUrl,
     VITE_ICONFONT_URL: demo.iconfontUrl,
     VITE_REQUEST_TIMEOUT_MS: String(demo.requestTimeoutMs),
+    VITE_LINK_ALLOWLIST: demo.linkAllowlist.join(','),
   };
 }
 

@@ -29,15 +29,15 @@ export interface OpenAppEffects {
   later(run: () => void, ms: number): void;
 }
 
-export const browserEffects: OpenAppEffects = {
+/** What the page does for real; the page passes its own `later`, so the wait ends with the page. */
+export const browserEffects: Omit<OpenAppEffects, 'later'> = {
   navigate: (address) => {
     window.location.href = address;
   },
   alert: (message) => window.alert(message),
-  later: (run, ms) => void window.setTimeout(run, ms),
 };
 
-export function openApp(plan: OpenPlan, effects: OpenAppEffects = browserEffects): void {
+export function openApp(plan: OpenPlan, effects: OpenAppEffects): void {
   if (plan.kind === 'alert') effects.alert(plan.message);
   else if (plan.kind === 'open') {
     effects.navigate(plan.first);

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import DrawTasks from './DrawTasks.vue';
-import { emptyCounters } from './records';
+import { emptyCounters } from '../../api/luckdraw';
 
 const buttons = (inviteNumber: number, newsNumber: number) =>
   mount(DrawTasks, { props: { counters: { ...emptyCounters(), inviteNumber, newsNumber } } })

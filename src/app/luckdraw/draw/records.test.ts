@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  keptPrizes,
-  maskName,
-  maskPhone,
-  mergeWinners,
-  placeholderWinners,
-  prizeAction,
-  readCounters,
-  readMyPrizeRows,
-  readWinnerRows,
-  welfareData,
-  type MyPrizeRow,
-  type WinnerRow,
-} from './records';
+import { readMyPrizeRows, type MyPrizeRow, type WinnerRow } from '../../api/luckdraw';
+import { keptPrizes, maskName, maskPhone, mergeWinners, placeholderWinners, prizeAction } from './records';
 
 describe('masking', () => {
   it.each([
@@ -71,12 +59,6 @@ describe('mergeWinners', () => {
     const placeholders = placeholderWinners();
     expect(mergeWinners(placeholders, [real(1, '再来一次')])).toEqual(placeholders);
   });
-
-  it('reads rows with numeric phone numbers as text and drops non-records', () => {
-    expect(readWinnerRows([{ nickName: '王', phoneNumber: 13812345678, prizeName: '机油' }, null, 3])).toEqual([
-      { nickName: '王', phoneNumber: '13812345678', prizeName: '机油' },
-    ]);
-  });
 });
 
 describe('my prizes', () => {
@@ -97,27 +79,5 @@ describe('my prizes', () => {
     [row(1, ''), 'none'],
   ])('row %o offers %s', (prize, action) => {
     expect(prizeAction(prize)).toBe(action);
-  });
-});
-
-describe('replies', () => {
-  it.each([
-    [{ code: 1, data: { a: 1 } }, true],
-    [{ code: '1', data: null }, true],
-    [{ code: 0, data: {} }, false],
-    [null, false],
-    ['<html>', false],
-  ])('%j succeeds: %s', (reply, ok) => {
-    expect(welfareData(reply).ok).toBe(ok);
-  });
-
-  it('reads counters as numbers, missing ones as 0', () => {
-    expect(readCounters({ drawNumber: '2', inviteNumber: 9, newsNumber: null })).toEqual({
-      drawNumber: 2,
-      inviteNumber: 9,
-      sxNumber: 0,
-      xjNumber: 0,
-      newsNumber: 0,
-    });
   });
 });

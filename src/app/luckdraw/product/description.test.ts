@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { resolveSettings } from '../../shell/settings';
 import { sanitizeDescription } from './description';
 
+const ALLOWED = ['https://velto.example'];
+
 /** Parses the sanitised markup so that the checks read the tree a browser would build. */
-function tree(markup: string): HTMLElement {
+function tree(markup: string, allowlist: readonly string[] = ALLOWED): HTMLElement {
   const holder = document.createElement('div');
-  holder.innerHTML = sanitizeDescription(markup);
+  holder.innerHTML = sanitizeDescription(markup, allowlist);
   return holder;
 }
 
@@ -64,6 +67,68 @@ describe('sanitizeDescription', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(win.hit).toBeUndefined();
     holder.remove();
+  });
+
+  it.each([
+    // the demo backend's own fine print
+    ['colour and size', 'color:#999;font-size:12px', 'color:#999;font-size:12px'],
+    ['weight and alignment, spaced and in capitals', ' Font-Weight : BOLD ; text-align: center ', 'font-weight:bold;text-align:center'],
+    ['a colour as rgb() and by name', 'color: rgb(200, 20, 20); background-color: red', 'color:rgb(200, 20, 20)'],
+    ['a size within bounds, in each unit', 'font-size:2em', 'font-size:2em'],
+    ['a size far beyond the text around it', 'font-size:400px', null],
+    ['a size in a unit the page does not take', 'font-size:30vh', null],
+    ['a layer over the page', 'position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:9999;color:#333', 'color:#333'],
+    ['an outside picture', 'background:url(https://evil.example/track.png);color:#333', 'color:#333'],
+    ['a colour that smuggles a second value', 'color:red;color:#333 !important', 'color:red'],
+    ['an escape or a comment', 'color:\\72 ed;font-size:/**/12px', null],
+    ['an expression', 'color:expression(alert(1))', null],
+  ])('keeps only colour, weight, alignment and a bounded size of a style: %s', (_, style, kept) => {
+    const paragraph = tree(`<p style="${style}">x</p>`).querySelector('p');
+    expect(paragraph?.getAttribute('style')).toBe(kept);
+  });
+
+  it('drops the page\'s own classes, so markup cannot borrow the kit\'s overlays', () => {
+    const element = tree('<div class="van-overlay van-popup">cover</div>').querySelector('div');
+    expect(element?.hasAttribute('class')).toBe(false);
+    expect(element?.textContent).toBe('cover');
+  });
+
+  // (jsdom has no named access on window; the product page's end-to-end test checks it in Chromium)
+  it.each([
+    ['<img id="android" src="a.png">', 'img', 'id', 'user-content-android'],
+    ['<img name="android" src="a.png">', 'img', 'name', 'user-content-android'],
+    ['<a id="webkit" href="https://velto.example/">x</a>', 'a', 'id', 'user-content-webkit'],
+    ['<map name="onShareComplete"><area href="https://velto.example/"></map>', 'map', 'name', 'user-content-onShareComplete'],
+  ])('prefixes ids and names, so %s cannot stand in for a page global', (markup, selector, attribute, value) => {
+    expect(tree(markup).querySelector(selector)?.getAttribute(attribute)).toBe(value);
+  });
+
+  it.each([
+    ['an address on the list', 'https://velto.example/activity?id=1', 'https://velto.example/activity?id=1'],
+    ['another origin', 'https://evil.example/', null],
+    ['the listed host on another scheme', 'http://velto.example/', null],
+    ['the listed host on another port', 'https://velto.example:8443/', null],
+    ['a look-alike host', 'https://velto.example.evil.example/', null],
+    ['credentials before a listed host', 'https://velto.example@evil.example/', null],
+    ['a telephone link', 'tel:4008006677', null],
+    ['a data address', 'data:text/html,<b>x</b>', null],
+  ])('a link keeps its address only when it leads to an allowed origin: %s', (_, href, kept) => {
+    const link = tree(`<a href="${href}">去看看</a>`).querySelector('a');
+    expect(link?.textContent).toBe('去看看');
+    expect(link?.getAttribute('href') ?? null).toBe(kept);
+  });
+
+  it('reads a relative address against the page, which is not on the list here', () => {
+    expect(tree('<a href="/x">x</a>').querySelector('a')?.hasAttribute('href')).toBe(false);
+    expect(tree('<a href="/x">x</a>', [window.location.origin]).querySelector('a')?.getAttribute('href')).toBe('/x');
+  });
+
+  it('takes its allow-list from the settings, as origins', () => {
+    expect(resolveSettings({ VITE_LINK_ALLOWLIST: 'https://a.example/path, http://b.example:8080 ,not an address,ftp://c.example' }).linkAllowlist).toEqual([
+      'https://a.example',
+      'http://b.example:8080',
+    ]);
+    expect(resolveSettings({}, 'http://localhost:9000').linkAllowlist).toEqual(['http://localhost:9000']);
   });
 
   it.each([[undefined], [null], [42], ['']])('gives the empty text for %s', (value) => {

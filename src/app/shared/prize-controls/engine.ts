@@ -1,8 +1,9 @@
 // What the grid and the wheel share: feeding the drawing library copies of the props (with only
 // the pictures that load), the spin state, the stop rule and a clean end when the screen goes.
 import { computed, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
+import { useTimers } from '../../shell/useTimers';
 import { pictures, plainCopy } from './pictures';
-import type { WithImages } from './types';
+import type { CanvasFont, PrizeControl, WithImages } from './types';
 
 /** The part of a drawing-library instance the wrapper drives. */
 export interface Engine {
@@ -11,7 +12,15 @@ export interface Engine {
 }
 
 /** Members the library keeps reactive on itself: assigning one redraws. */
-type EngineData = Record<string, unknown>;
+export type EngineData = Record<string, unknown>;
+
+/** One of the library's controls (grid or wheel), as the canvas builds it. */
+export type LibraryClass = new (config: { divElement: HTMLDivElement; dpr: number }, data: never) => unknown;
+
+/** What every prize of either control has: pictures, and texts that name it. */
+export interface PrizeShape extends WithImages {
+  fonts?: ReadonlyArray<Pick<CanvasFont, 'text'>>;
+}
 
 interface EngineHooks {
   draw?: () => void;
@@ -36,7 +45,6 @@ export interface EngineOptions<P extends WithImages> {
 
 const noop = () => undefined;
 
-/** Device pixels per CSS pixel, capped: beyond 3 the canvas only costs frame time. */
 /** What a screen reader hears for a grid or wheel: the prize names in order. */
 export function prizeLabel(prizes: ReadonlyArray<{ fonts?: ReadonlyArray<{ text?: string | number }> }>): string {
   return prizes
@@ -45,12 +53,23 @@ export function prizeLabel(prizes: ReadonlyArray<{ fonts?: ReadonlyArray<{ text?
     .join('、');
 }
 
+/** Device pixels per CSS pixel, capped: beyond 3 the canvas only costs frame time. */
 export function pixelRatio(): number {
   const ratio = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
   return Math.min(Math.max(ratio, 1), 3);
 }
 
+/** A control's template-ref operations handed on by a component that wraps it. */
+export function forwardControl(control: Ref<PrizeControl | null>): PrizeControl {
+  return {
+    play: () => control.value?.play() ?? false,
+    stop: (index) => control.value?.stop(index),
+    isSpinning: () => control.value?.isSpinning() ?? false,
+  };
+}
+
 export function usePrizeEngine<P extends WithImages>(options: EngineOptions<P>) {
+  const timers = useTimers();
   let engine: (Engine & EngineData & EngineHooks) | null = null;
   let alive = false;
   let target = -1;
@@ -140,7 +159,7 @@ export function usePrizeEngine<P extends WithImages>(options: EngineOptions<P>) 
         if (alive && !spinning.value) options.events.start();
       },
       // the last frame paints first; what the screen does at rest comes in a task of its own
-      end: () => void setTimeout(onEnd, 0),
+      end: () => timers.later(onEnd, 0),
     }) as Engine & EngineData & EngineHooks;
   });
 

@@ -1,6 +1,6 @@
 import { defineAsyncComponent, type Plugin } from 'vue';
-import type LuckyGrid from './LuckyGrid.vue';
-import type LuckyWheel from './LuckyWheel.vue';
+import type PrizeGridControl from './PrizeGridControl.vue';
+import type PrizeWheelControl from './PrizeWheelControl.vue';
 
 /**
  * Registers the prize grid and prize wheel controls on the entries that draw prizes. They are
@@ -9,8 +9,8 @@ import type LuckyWheel from './LuckyWheel.vue';
  */
 export const prizeControls: Plugin = {
   install(app) {
-    app.component('LuckyGrid', defineAsyncComponent(() => import('./LuckyGrid.vue')));
-    app.component('LuckyWheel', defineAsyncComponent(() => import('./LuckyWheel.vue')));
+    app.component('PrizeGridControl', defineAsyncComponent(() => import('./PrizeGridControl.vue')));
+    app.component('PrizeWheelControl', defineAsyncComponent(() => import('./PrizeWheelControl.vue')));
   },
 };
 
@@ -18,7 +18,7 @@ export type * from './types';
 
 declare module 'vue' {
   interface GlobalComponents {
-    LuckyGrid: typeof LuckyGrid;
-    LuckyWheel: typeof LuckyWheel;
+    PrizeGridControl: typeof PrizeGridControl;
+    PrizeWheelControl: typeof PrizeWheelControl;
   }
 }

@@ -81,6 +81,26 @@ export interface GridActiveStyle extends FontLook {
   shadow?: string;
 }
 
+/** Everything a grid draws but its size, as one object a screen can pass on whole (`v-bind`). */
+export interface GridSettings {
+  blocks?: GridBlock[];
+  prizes?: GridCell[];
+  buttons?: GridButton[];
+  /** One central button; shown together with `buttons`. */
+  button?: GridButton;
+  defaultConfig?: GridConfig;
+  defaultStyle?: GridStyle;
+  activeStyle?: GridActiveStyle;
+}
+
+/** The grid control's props: its size, the rows and columns, and its settings. */
+export interface GridProps extends GridSettings {
+  width: Length;
+  height: Length;
+  rows?: number;
+  cols?: number;
+}
+
 // Wheel
 
 export interface WheelBlock {

@@ -104,20 +104,20 @@ test.describe('welfare product page', () => {
   });
 
   test('opened without an id: "数据不存在", the call still made, then back to the share page', async ({ page, harness }) => {
-    // one toast shows both texts in turn, and a quick reply replaces the first before a look at the page
+    // the refusal can follow so fast that its toast replaces the first before a look: record every one shown
     await page.addInitScript(() => {
-      const w = window as unknown as { __toasts: string[] };
-      w.__toasts = [];
+      const shown: string[] = ((window as unknown as { __toasts: string[] }).__toasts = []);
       new MutationObserver(() => {
         const text = document.querySelector('.van-toast')?.textContent?.trim();
-        if (text && w.__toasts[w.__toasts.length - 1] !== text) w.__toasts.push(text);
-      }).observe(document, { subtree: true, childList: true, characterData: true });
+        if (text && shown[shown.length - 1] !== text) shown.push(text);
+      }).observe(document, { childList: true, subtree: true, characterData: true });
     });
     await harness.open('lottery/luckDraw-vl.html#/info');
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts[0])).toBe('数据不存在');
+    const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+    await expect.poll(toasts).toContain('数据不存在');
     const request = await harness.waitForRequest('productItem');
     expect(request.body).toEqual({});
-    await expect(page.locator('.van-toast').filter({ hasText: '没有找到商品' })).toBeVisible();
+    await expect.poll(toasts).toEqual(['数据不存在', '没有找到商品']);
     // opened directly: no period was stored, so each shows today twice
     const today = await page.evaluate(() => {
       const d = new Date();
@@ -144,7 +144,8 @@ test.describe('welfare product page', () => {
             '<p><b>加粗</b></p><img src="/images/trade/detail.png" onerror="window.__ran=1" onload="window.__ran=2">' +
             '<img src="/nowhere.png" onerror="window.__ran=3"><script>window.__ran=4<\/script>' +
             '<a id="bad" href="javascript:window.__ran=5">点我</a><svg><g onload="window.__ran=6"></g></svg>' +
-            '<iframe src="javascript:parent.__ran=7"></iframe>',
+            '<iframe src="javascript:parent.__ran=7"></iframe>' +
+            '<img id="android" src="/images/trade/detail.png"><img name="webkit" src="/images/trade/detail.png">',
         },
       },
     });
@@ -154,10 +155,13 @@ test.describe('welfare product page', () => {
     await expect(description.locator('b')).toHaveText('加粗');
     await expect(description.locator('img').first()).toHaveAttribute('src', '/images/trade/detail.png');
     await expect.poll(() => description.locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    await page.locator('#bad').click();
+    // ids are prefixed, so markup cannot stand in for a page global
+    await page.locator('#user-content-bad').click();
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
     expect(await description.evaluate((element) => element.innerHTML)).not.toMatch(/onerror|onload|script|javascript:|iframe/i);
+    // named elements do not become the host objects the bridge looks for
+    expect(await page.evaluate(() => [typeof window.android, typeof window.webkit])).toEqual(['undefined', 'undefined']);
     // a failed buyers call shows no bar and no toast
     await expect(page.locator('.notice-bar')).toHaveCount(0);
     await expect(page.locator('.van-toast')).toHaveCount(0);

@@ -1,0 +1,71 @@
+// The running activity of the draw page: its record, its no-prize entry and the eight cells built
+// from it. A refusal (no activity) closes the page through the host; a failure on the way leaves it
+// open so that the user can load it again.
+import { computed, shallowRef } from 'vue';
+import { once } from '../../api/guards';
+import { luckDrawPrizeList, PRIZE_NONE, type ActivityRecord, type PrizeEntry } from '../../api/luckdraw';
+import { NETWORK_MESSAGE } from '../../api/result';
+import { showToast } from '../../shell/feedback';
+import { useLuckDrawStore } from '../../shell/stores';
+import { useTimers } from '../../shell/useTimers';
+import { buildPrizeCells, timePairOf, withDefaultPictures, type PrizeCell } from '../activity';
+import type { GetAppFun } from './useLuckHost';
+
+export const NO_ACTIVITY_TOAST = '没有活动开启，敬请期待';
+/** Between the toast and the host closing the page. */
+const TOAST_GAP = 500;
+
+export function useActivity(getAppFun: GetAppFun) {
+  const store = useLuckDrawStore();
+  const timers = useTimers();
+  const prizeObj = shallowRef<Partial<ActivityRecord>>({});
+  /** The activity's no-prize entry (the last of type 3), shown when a draw brings no usable prize. */
+  const errPrize = shallowRef<PrizeEntry>({});
+  /** The last load failed on the way. */
+  const failed = shallowRef(false);
+  const load = once(luckDrawPrizeList);
+
+  /** The eight cells, names shortened; none until the activity is there. */
+  const prizes = computed<PrizeCell[]>(() => {
+    const list = prizeObj.value.prizeList;
+    return list ? buildPrizeCells(list, { shortenNames: true, indexBy: 'sort' }) : [];
+  });
+
+  /** Loads the activity; true once it is there. */
+  async function getPrizeList(): Promise<boolean> {
+    const result = await load();
+    if (!result) return false;
+    failed.value = result.kind === 'failed';
+    if (result.kind === 'failed') {
+      showToast(NETWORK_MESSAGE);
+      return false;
+    }
+    if (result.kind === 'refused') {
+      showToast(NO_ACTIVITY_TOAST);
+      timers.later(() => getAppFun('finishPage'), TOAST_GAP);
+      return false;
+    }
+    const activity = result.data;
+    let none: PrizeEntry = {};
+    for (const entry of activity.prizeList) if (entry.prizeType === PRIZE_NONE) none = entry;
+    const prizeList = withDefaultPictures(activity.prizeList);
+    prizeObj.value = { ...activity, prizeList };
+    errPrize.value = prizeList[activity.prizeList.indexOf(none)] ?? none;
+    if (activity.id !== undefined) getAppFun('setActivityId', activity.id);
+    store.setData({ key: 'prizeTimeArr', value: timePairOf(activity) });
+    return true;
+  }
+
+  return {
+    prizeObj,
+    errPrize,
+    prizes,
+    failed,
+    /** True while a load is in flight: the retry button's busy state. */
+    loading: load.busy,
+    getPrizeList,
+    activityId: () => prizeObj.value.id,
+  };
+}
+
+export type Activity = ReturnType<typeof useActivity>;

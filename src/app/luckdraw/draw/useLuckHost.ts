@@ -1,0 +1,37 @@
+// The draw page's one way to the host, `getAppFun`: it closes the "我的奖品" popup first, and
+// whatever the host does (or throws) is not the page's concern.
+import { shallowRef } from 'vue';
+import { onceWithin } from '../../api/guards';
+import { callLuckDrawHost, type LuckDrawHostMethod } from '../../shell/bridge';
+
+type HostArg = string | number | undefined;
+
+export function useLuckHost() {
+  /** The "我的奖品" popup. */
+  const popupShow = shallowRef(false);
+
+  function getAppFun(method: LuckDrawHostMethod, arg?: HostArg): void {
+    popupShow.value = false;
+    try {
+      callLuckDrawHost(method, arg);
+    } catch {
+      // a host error changes nothing on the page
+    }
+  }
+
+  // a second tap on the same host call within a moment is a double tap, not a second intent
+  const taps = new Map<LuckDrawHostMethod, (arg?: HostArg) => void>();
+  /** `getAppFun` for a button: a repeat of the same method within a second is ignored. */
+  function tapHost(method: LuckDrawHostMethod, arg?: HostArg): void {
+    let tap = taps.get(method);
+    if (!tap) {
+      tap = onceWithin((value?: HostArg) => getAppFun(method, value));
+      taps.set(method, tap);
+    }
+    tap(arg);
+  }
+
+  return { popupShow, getAppFun, tapHost };
+}
+
+export type GetAppFun = ReturnType<typeof useLuckHost>['getAppFun'];
