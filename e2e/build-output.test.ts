@@ -56,7 +56,7 @@ test.describe('built package', () => {
       const html = readFileSync(file, 'utf8');
       for (const match of html.matchAll(/(?:src|href)="([^"]*)"/g)) {
         const ref = match[1];
-        // the icon sprite and other settings are absolute addresses of other servers by design
+        // the settings (image server, backend) are absolute addresses of other servers by design
         if (/^(https?:)?\/\//.test(ref) || ref.startsWith('#') || /^[a-z]+:/.test(ref)) continue;
         if (ref.startsWith('/')) absolute.push(`${file}: ${ref}`);
       }

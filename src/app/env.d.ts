@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_IOS_SERVICE_PHONE?: string;
   readonly VITE_APP_STORE_URL?: string;
   readonly VITE_ICONFONT_URL?: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
+  readonly VITE_LINK_ALLOWLIST?: string;
 }
 
 declare module '*.vue' {

@@ -30,13 +30,6 @@ export const colletionfeeMap: ReadonlyMap<number, string> = new Map([
 const lookup = (table: ReadonlyMap<number, string>, code: unknown): string | undefined =>
   typeof code === 'number' ? table.get(code) : undefined;
 
-/** How the collected goods money reaches the sender (`flag_shoukuan_type`), as the read-only choices show it. */
-export const COLLECTION_CHANNELS: ReadonlyArray<[key: string, label: string]> = [
-  ['3', '支付宝'],
-  ['4', '微信'],
-  ['1', '银行卡'],
-];
-
 export const stateText = (state: unknown): string => lookup(stateMap, state) ?? '';
 export const colletionfeeText = (code: unknown): string | undefined => lookup(colletionfeeMap, code);
 
