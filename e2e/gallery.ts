@@ -1,0 +1,494 @@
+// Every screen of the package worth a picture, as one table: the screenshot script writes each row to
+// docs/screens/<name>.png, and the layout and accessibility checks open each row at several widths.
+// A row says where the screen lives, which host opens it, and what to do before and after opening it
+// (replies to set, a picker or popup to open) so that it shows the state it is named after.
+import type { Page } from '@playwright/test';
+import { expect, type Harness, type Platform } from './harness';
+import { field, fillBooking, fresh, pickIn } from './booking-fixtures';
+import { pageAddress } from '../demo-server/launcher/address';
+import { SAMPLE_LOGISTICS } from '../demo-server/launcher/pages';
+import { PRIZES } from '../demo-server/backend/luckdraw';
+import { openIdFor } from '../demo-server/backend/booking';
+
+export type GalleryRow = 'logistics' | 'luckdraw' | 'demo' | 'oil' | 'root';
+
+export const ROWS: Record<GalleryRow, string> = {
+  logistics: '物流下单 logistics-bk',
+  luckdraw: '抽奖活动 luckDraw-vl',
+  demo: '示例 demo',
+  oil: '机油页面 oil',
+  root: '隐私与协议 root pages',
+};
+
+export interface ShotContext {
+  page: Page;
+  harness: Harness;
+  /** The demo backend that serves the copy under test. */
+  origin: string;
+}
+
+export interface Shot {
+  /** File name under docs/screens/, without ".png"; also the test's name. */
+  name: string;
+  row: GalleryRow;
+  caption: string;
+  platform: Platform;
+  /** The address to open, after the origin (a launcher sample is fetched here when needed). */
+  address(context: ShotContext): Promise<string> | string;
+  /** Before the page opens: replies, stored state, the page clock. */
+  before?(context: ShotContext): Promise<void>;
+  /** After it opens: wait for what the screen is named after, open a popup. */
+  ready(context: ShotContext): Promise<void>;
+  /** Timers stop once the screen is ready (a carousel that turns by itself, a count-down); not with a `before` that installs the clock itself. */
+  freeze?: boolean;
+}
+
+const LOGISTICS = 'lottery/logistics-bk.html';
+const DRAW = 'lottery/luckDraw-vl.html';
+const DEMO = 'lottery/demo.html';
+const SESSION_KEY = 'velto:logistics-bk';
+
+/** The launcher's sample query for a screen, from the demo backend. */
+async function sample(origin: string, file: string, route: string, ask: { code?: string } = {}): Promise<Record<string, string>> {
+  const reply = await fetch(`${origin}/__demo/api/sample`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ screen: `${file}#${route}`, ...ask }),
+  });
+  const body = (await reply.json()) as { ok: boolean; query?: Record<string, string>; message?: string };
+  if (!body.ok || !body.query) throw new Error(`no sample for ${file}#${route}: ${body.message ?? reply.status}`);
+  return body.query;
+}
+
+/** A WeChat user of this shot only, already signed in on the landing page. */
+async function signedIn(page: Page, code = fresh('gallery')) {
+  const openId = openIdFor(code);
+  await page.addInitScript(
+    ([key, id]) => {
+      if (!sessionStorage.getItem(key)) sessionStorage.setItem(key, JSON.stringify({ openId: id, serveCity: ['上海', '苏州', '杭州'], userData: { nickname: '微信用户', headimgurl: '' } }));
+    },
+    [SESSION_KEY, openId] as const,
+  );
+  return code;
+}
+
+const booking = (route: string, code: string) => pageAddress({ file: LOGISTICS, route, params: ['code'], values: { code } });
+const draw = (route: string, query?: Record<string, string>) => pageAddress({ file: DRAW, route, params: ['userId'], values: { userId: fresh('gallery') }, query });
+
+const formReady = async ({ page }: ShotContext) => {
+  await expect(page.getByRole('heading', { name: '使用须知' })).toBeVisible();
+  await expect(page.locator('[data-test="daishou"]')).toBeVisible();
+};
+const listReady = async ({ page }: ShotContext) => {
+  await expect(page.locator('.order-row').first()).toBeVisible();
+};
+const drawReady = async ({ page, harness }: ShotContext) => {
+  await expect(page.locator('.lucky-grid')).toBeVisible();
+  await harness.waitForRequest('drawLuckNumber');
+};
+/** Taps the draw button and waits for the result overlay with the given title. */
+async function drawAndWait(page: Page, title: string) {
+  const grid = page.locator('.lucky-grid');
+  await grid.scrollIntoViewIfNeeded();
+  const box = await grid.boundingBox();
+  if (!box) throw new Error('no grid');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByRole('dialog', { name: title })).toBeVisible({ timeout: 15_000 });
+}
+const wonPrize = PRIZES.find((prize) => prize.prizeType === 2) ?? PRIZES[0];
+
+export const SHOTS: Shot[] = [
+  // logistics-bk
+  {
+    name: 'logistics-landing',
+    row: 'logistics',
+    caption: '服务预约',
+    platform: 'wechat',
+    address: () => booking('/', fresh('gallery')),
+    ready: async ({ page, harness }) => {
+      await expect(page.locator('[data-test="serve-cities"]')).toContainText('上海');
+      await harness.waitForRequest('userInfo');
+    },
+    freeze: true,
+  },
+  {
+    name: 'logistics-add-order',
+    row: 'logistics',
+    caption: '下单',
+    platform: 'wechat',
+    before: async ({ page }) => void (await signedIn(page)),
+    address: () => `${LOGISTICS}#/addOrder`,
+    ready: formReady,
+  },
+  {
+    name: 'logistics-add-order-rules',
+    row: 'logistics',
+    caption: '下单：未填写',
+    platform: 'wechat',
+    before: async ({ page }) => void (await signedIn(page)),
+    address: () => `${LOGISTICS}#/addOrder`,
+    ready: async (context) => {
+      await formReady(context);
+      await context.page.locator('[data-test="submit"]').click();
+      await expect(context.page.locator('.van-field__error-message').first()).toBeVisible();
+      await context.page.evaluate(() => window.scrollTo(0, 0));
+    },
+  },
+  {
+    name: 'logistics-region-picker',
+    row: 'logistics',
+    caption: '地区选择',
+    platform: 'wechat',
+    before: async ({ page }) => void (await signedIn(page)),
+    address: () => `${LOGISTICS}#/addOrder`,
+    ready: async (context) => {
+      await formReady(context);
+      await field(context.page, '发件地址').click();
+      await expect(context.page.locator('[data-test="area-picker"] .van-picker-column').nth(1)).toContainText(/\S/);
+    },
+  },
+  {
+    name: 'logistics-bank-picker',
+    row: 'logistics',
+    caption: '银行选择',
+    platform: 'wechat',
+    before: async ({ page }) => void (await signedIn(page)),
+    address: () => `${LOGISTICS}#/addOrder`,
+    ready: async (context) => {
+      const { page } = context;
+      await formReady(context);
+      await page.locator('.van-radio', { hasText: '银行卡' }).click();
+      await field(page, '收款银行').click();
+      await expect(page.locator('[data-test="bank-picker"] .van-picker-column')).toContainText('中国工商银行');
+    },
+  },
+  {
+    name: 'logistics-fee-example',
+    row: 'logistics',
+    caption: '费率示例',
+    platform: 'wechat',
+    before: async ({ page }) => void (await signedIn(page)),
+    address: () => `${LOGISTICS}#/addOrder`,
+    ready: async (context) => {
+      await formReady(context);
+      await context.page.getByText('【点击查看费率示例详情】').click();
+      await expect(context.page.locator('[data-test="fee-example"]')).toContainText('举例9：');
+    },
+  },
+  {
+    name: 'logistics-success',
+    row: 'logistics',
+    caption: '预约成功',
+    platform: 'wechat',
+    before: async ({ page }) => void (await signedIn(page)),
+    address: () => `${LOGISTICS}#/addOrder`,
+    ready: async (context) => {
+      const { page } = context;
+      await formReady(context);
+      await fillBooking(page);
+      await page.locator('[data-test="submit"]').click();
+      await expect(page.locator('[data-test="success-dialog"] .success__title')).toBeVisible();
+    },
+    freeze: true,
+  },
+  {
+    name: 'logistics-order-list',
+    row: 'logistics',
+    caption: '我的订单',
+    platform: 'wechat',
+    before: async ({ page }) => void (await signedIn(page)),
+    address: () => `${LOGISTICS}#/orderList`,
+    ready: listReady,
+  },
+  {
+    name: 'logistics-goods-popup',
+    row: 'logistics',
+    caption: '货款情况',
+    platform: 'wechat',
+    before: async ({ page }) => void (await signedIn(page)),
+    address: () => `${LOGISTICS}#/orderList`,
+    ready: async (context) => {
+      await listReady(context);
+      await context.page.getByRole('button', { name: '货款情况' }).first().click();
+      await expect(context.page.locator('.goods-popup')).toBeVisible();
+    },
+  },
+  {
+    name: 'logistics-cancel-popup',
+    row: 'logistics',
+    caption: '取消订单',
+    platform: 'wechat',
+    before: async ({ page }) => void (await signedIn(page)),
+    address: () => `${LOGISTICS}#/orderList`,
+    ready: async (context) => {
+      await listReady(context);
+      await context.page.getByRole('button', { name: '取消订单' }).first().click();
+      await expect(context.page.locator('.cancel-popup')).toBeVisible();
+    },
+  },
+  {
+    name: 'logistics-order-info',
+    row: 'logistics',
+    caption: '订单详情',
+    platform: 'wechat',
+    address: async ({ origin }) => {
+      const code = fresh('gallery');
+      return pageAddress({ file: LOGISTICS, route: '/orderInfo', params: ['code'], values: { code }, query: await sample(origin, LOGISTICS, '/orderInfo', { code }) });
+    },
+    ready: async ({ page }) => {
+      await expect(page.locator('.record-form')).toBeVisible();
+      await expect(page.getByRole('textbox', { name: '发件人', exact: true })).not.toHaveValue('');
+    },
+  },
+  {
+    name: 'logistics-inquiry',
+    row: 'logistics',
+    caption: '运单查询',
+    platform: 'android',
+    address: () => pageAddress({ file: LOGISTICS, route: '/informationService', params: ['name'], values: { name: '张三' } }),
+    ready: async ({ page }) => {
+      await expect(page.locator('.van-nav-bar__title')).toHaveText('货单信息查询');
+    },
+  },
+  {
+    name: 'logistics-inquiry-list',
+    row: 'logistics',
+    caption: '查询结果',
+    platform: 'android',
+    address: async ({ origin }) => pageAddress({ file: LOGISTICS, route: '/informationOrderList', values: {}, query: await sample(origin, LOGISTICS, '/informationOrderList') }),
+    ready: listReady,
+  },
+  {
+    name: 'logistics-inquiry-info',
+    row: 'logistics',
+    caption: '查询详情',
+    platform: 'android',
+    address: async ({ origin }) => pageAddress({ file: LOGISTICS, route: '/informationOrderInfo', values: {}, query: await sample(origin, LOGISTICS, '/informationOrderInfo') }),
+    ready: async ({ page }) => {
+      await expect(page.locator('.record-form')).toBeVisible();
+      await expect(page.getByRole('textbox', { name: '发件人', exact: true })).not.toHaveValue('');
+    },
+  },
+
+  // luckDraw-vl
+  {
+    name: 'luckdraw-draw',
+    row: 'luckdraw',
+    caption: '抽奖',
+    platform: 'android',
+    address: () => draw('/'),
+    ready: drawReady,
+  },
+  {
+    name: 'luckdraw-won',
+    row: 'luckdraw',
+    caption: '中奖',
+    platform: 'android',
+    before: ({ harness }) => harness.fault('luckDraw', { body: { code: 1, data: wonPrize } }),
+    address: () => draw('/'),
+    ready: async (context) => {
+      await drawReady(context);
+      await drawAndWait(context.page, '恭喜您中奖了');
+    },
+  },
+  {
+    name: 'luckdraw-not-won',
+    row: 'luckdraw',
+    caption: '未中奖',
+    platform: 'android',
+    before: ({ harness }) => harness.fault('luckDraw', { body: { code: 0, data: null } }),
+    address: () => draw('/'),
+    ready: async (context) => {
+      await drawReady(context);
+      await drawAndWait(context.page, '抱歉 本次未中奖');
+    },
+  },
+  {
+    name: 'luckdraw-my-prizes',
+    row: 'luckdraw',
+    caption: '我的奖品',
+    platform: 'android',
+    address: () => draw('/'),
+    ready: async (context) => {
+      await drawReady(context);
+      await context.page.getByRole('button', { name: '我的奖品' }).click();
+      await expect(context.page.locator('.prize-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'luckdraw-share',
+    row: 'luckdraw',
+    caption: '活动分享',
+    platform: 'android',
+    address: () => draw('/luckDrawShare'),
+    ready: async ({ page, harness }) => {
+      await expect(page.getByText('豪礼限时折扣')).toBeVisible();
+      await expect(page.getByText('抽奖赢大礼')).toBeVisible();
+      await harness.waitForRequest('luckDrawPrizeList');
+      // the teaser draws its cells half a second after its list
+      await page.waitForTimeout(800);
+    },
+  },
+  {
+    name: 'luckdraw-info',
+    row: 'luckdraw',
+    caption: '商品',
+    platform: 'android',
+    address: async ({ origin }) => draw('/info', await sample(origin, DRAW, '/info')),
+    ready: async ({ page }) => {
+      await expect(page.locator('.info-name')).not.toBeEmpty();
+      await expect(page.locator('.notice-bar')).toBeVisible();
+    },
+  },
+  {
+    name: 'luckdraw-download',
+    row: 'luckdraw',
+    caption: '下载',
+    platform: 'android',
+    address: () => draw('/downApp', { name: '下载Velto立即抽奖' }),
+    ready: async ({ page }) => {
+      await expect(page.getByText('下载Velto立即抽奖')).toBeVisible();
+    },
+  },
+
+  // demo
+  {
+    name: 'demo-sign-in',
+    row: 'demo',
+    caption: '签到示例',
+    platform: 'browser',
+    address: () => `${DEMO}#/`,
+    ready: async ({ page }) => {
+      await expect(page.locator('.demo-sign-in')).toBeVisible();
+    },
+  },
+  {
+    name: 'demo-sign-in-rules',
+    row: 'demo',
+    caption: '签到示例：未填写',
+    platform: 'browser',
+    address: () => `${DEMO}#/`,
+    ready: async ({ page }) => {
+      await page.getByRole('button', { name: '提交' }).click();
+      await expect(page.getByText('请填写密码')).toBeVisible();
+    },
+  },
+  {
+    name: 'demo-wheel',
+    row: 'demo',
+    caption: '转盘示例',
+    platform: 'android',
+    address: () => `${DEMO}#/test`,
+    ready: async ({ page }) => {
+      await expect(page.locator('canvas')).toBeVisible();
+    },
+  },
+
+  // the oil pages, as the app opens them (here served over http, as the launcher does)
+  {
+    name: 'oil-ai',
+    row: 'oil',
+    caption: '机油 AI 分析',
+    platform: 'android',
+    before: async ({ page }) => {
+      await page.clock.install({ time: 0 });
+      await page.clock.pauseAt(1000);
+    },
+    address: () => 'oil/oilAi.html',
+    ready: async ({ page }) => {
+      // the fourth step is lit and running, the first three done
+      await page.clock.runFor(11_500);
+      await expect(page.locator('.step').nth(3).locator('.step__active')).toBeVisible();
+    },
+  },
+  {
+    name: 'tracking-empty',
+    row: 'oil',
+    caption: '物流跟踪：未填充',
+    platform: 'android',
+    address: () => 'oil/Order_tracking.html',
+    ready: async ({ page }) => {
+      await expect(page.locator('.stage-label').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'tracking-filled',
+    row: 'oil',
+    caption: '物流跟踪',
+    platform: 'android',
+    address: () => 'oil/Order_tracking.html',
+    ready: async ({ page, harness }) => {
+      await expect(page.locator('.stage-label').first()).toBeVisible();
+      await harness.callGlobal('getLogistics', SAMPLE_LOGISTICS, 2, '/images/trade/goods_box.png');
+      await expect(page.locator('.event')).toHaveCount(SAMPLE_LOGISTICS.result.list.length);
+    },
+  },
+
+  // the root pages
+  {
+    name: 'privacy-prompt',
+    row: 'root',
+    caption: '隐私提示',
+    platform: 'android',
+    address: () => 'index.html',
+    ready: async ({ page }) => {
+      await expect(page.locator('.policy-link').first()).toBeVisible();
+    },
+  },
+  ...(
+    [
+      ['user-agreement', '用户协议', 'UserAgreement_vl.html'],
+      ['private-policy', '隐私政策', 'privatePolicy_vl.html'],
+      ['private-policy-norvane', '隐私政策 norvane', 'privatePolicy_norvane.html'],
+    ] as const
+  ).map(
+    ([name, caption, file]): Shot => ({
+      name,
+      row: 'root',
+      caption,
+      platform: 'android',
+      address: () => file,
+      ready: async ({ page }) => {
+        await expect(page.locator('body')).toContainText(/\S{20}/);
+      },
+    }),
+  ),
+];
+
+/** Waits until nothing moves: replies in, fonts and pictures loaded, finite animations done. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(
+      Array.from(document.images)
+        .filter((img) => !img.complete)
+        .map(
+          (img) =>
+            new Promise((done) => {
+              img.addEventListener('load', done, { once: true });
+              img.addEventListener('error', done, { once: true });
+            }),
+        ),
+    );
+    const finite = document.getAnimations().filter((a) => {
+      const timing = a.effect?.getComputedTiming();
+      return a.playState === 'running' && timing && Number.isFinite(timing.endTime as number);
+    });
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+  });
+  // the page's own timers and frames may be held by its clock: wait on this side
+  await page.waitForTimeout(150);
+}
+
+/** Opens a shot in the given page and leaves it in the state it is named after. */
+export async function openShot(shot: Shot, context: ShotContext): Promise<void> {
+  const { page, harness } = context;
+  await shot.before?.(context);
+  const address = await shot.address(context);
+  if (shot.freeze) await page.clock.install();
+  await harness.open(address, { platform: shot.platform });
+  await shot.ready(context);
+  await settle(page);
+  if (shot.freeze) await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
+}
