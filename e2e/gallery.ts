@@ -41,6 +41,8 @@ export interface Shot {
   ready(context: ShotContext): Promise<void>;
   /** Timers stop once the screen is ready (a carousel that turns by itself, a count-down); not with a `before` that installs the clock itself. */
   freeze?: boolean;
+  /** `before` installs the page clock and holds it (the screen's own moment is reached in `ready`). */
+  holdsClock?: boolean;
 }
 
 const LOGISTICS = 'lottery/logistics-bk.html';
@@ -81,6 +83,8 @@ const formReady = async ({ page }: ShotContext) => {
 };
 const listReady = async ({ page }: ShotContext) => {
   await expect(page.locator('.order-row').first()).toBeVisible();
+  // the list holds its loading state a while after each page (the inquiry list's service button waits for it)
+  await expect(page.locator('.van-list__loading')).toHaveCount(0);
 };
 const drawReady = async ({ page, harness }: ShotContext) => {
   await expect(page.locator('.lucky-grid')).toBeVisible();
@@ -394,6 +398,7 @@ export const SHOTS: Shot[] = [
       await page.clock.install({ time: 0 });
       await page.clock.pauseAt(1000);
     },
+    holdsClock: true,
     address: () => 'oil/oilAi.html',
     ready: async ({ page }) => {
       // the fourth step is lit and running, the first three done
@@ -481,8 +486,8 @@ export async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(150);
 }
 
-/** Opens a shot in the given page and leaves it in the state it is named after. */
-export async function openShot(shot: Shot, context: ShotContext): Promise<void> {
+/** Opens a shot in the given page and leaves it in the state it is named after; true when the page clock is held there. */
+export async function openShot(shot: Shot, context: ShotContext): Promise<boolean> {
   const { page, harness } = context;
   await shot.before?.(context);
   const address = await shot.address(context);
@@ -491,4 +496,24 @@ export async function openShot(shot: Shot, context: ShotContext): Promise<void> 
   await shot.ready(context);
   await settle(page);
   if (shot.freeze) await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
+  return Boolean(shot.freeze || shot.holdsClock);
+}
+
+/**
+ * Runs work that needs the page's timers (the accessibility engine queues its steps on them) while
+ * the page clock is held: the clock moves a millisecond at a time meanwhile, so the screen's own
+ * timers (a count-down of seconds) stay where they were.
+ */
+export async function withHeldClock<T>(page: Page, held: boolean, work: () => Promise<T>): Promise<T> {
+  if (!held) return work();
+  let done = false;
+  const pump = (async () => {
+    while (!done) await page.clock.runFor(1);
+  })();
+  try {
+    return await work();
+  } finally {
+    done = true;
+    await pump;
+  }
 }
