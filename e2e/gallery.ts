@@ -334,6 +334,20 @@ export const SHOTS: Shot[] = [
     },
   },
   {
+    name: 'luckdraw-share-teaser',
+    row: 'luckdraw',
+    caption: '活动分享：抽奖赢大礼',
+    platform: 'android',
+    address: () => draw('/luckDrawShare'),
+    ready: async ({ page, harness }) => {
+      await harness.waitForRequest('luckDrawPrizeList');
+      const grid = page.locator('.luck-grid');
+      await expect(grid).toBeVisible();
+      await grid.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+      await page.waitForTimeout(800);
+    },
+  },
+  {
     name: 'luckdraw-info',
     row: 'luckdraw',
     caption: '商品',
