@@ -2,11 +2,15 @@
 // (unless an ellipsis shortens it), no text in view under another element (but for the allow-list),
 // no picture slide with white bands; and at 375 px, on the same page load, no critical or serious
 // accessibility violation.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect } from './harness';
 import { E2E_ORIGIN } from './server';
 import type { Page } from '@playwright/test';
-import { openShot, settle, SHOTS, withHeldClock } from './gallery';
+import { openShot, ROWS, settle, SHOTS, withHeldClock } from './gallery';
+import { currentGallery, galleryMarkdown, SCREENS_DIR } from '../scripts/lib/gallery-readme';
+import { ROOT } from '../scripts/lib/demo-copy';
 import { probeLayout, type LayoutProblem } from './layout-probe';
 
 const WIDTHS = [320, 375, 414];
@@ -97,3 +101,15 @@ for (const width of WIDTHS) {
     }
   });
 }
+
+test('the README shows every shot of the gallery, and docs/screens holds each at 375 × 812 (2x) and nothing else', () => {
+  const readme = readFileSync(join(ROOT, 'README.md'), 'utf8');
+  expect(currentGallery(readme), 'run npm run screenshots').toBe(galleryMarkdown(SHOTS, ROWS));
+  const files = readdirSync(SCREENS_DIR).filter((name) => name.endsWith('.png'));
+  expect(files.sort()).toEqual(SHOTS.map((shot) => `${shot.name}.png`).sort());
+  for (const file of files) {
+    // width and height of a PNG stand at bytes 16 to 23
+    const head = readFileSync(join(SCREENS_DIR, file)).subarray(0, 24);
+    expect([head.readUInt32BE(16), head.readUInt32BE(20)], file).toEqual([750, 1624]);
+  }
+});

@@ -1,7 +1,8 @@
 // The screenshot gallery: every shot of e2e/gallery.ts in Chromium at 375 x 812 (2x), against a copy of
 // the package built for a demo backend on a free port, written to docs/screens/<name>.png, and the
 // README's gallery rebuilt from the same table.
-// Usage: npm run screenshots [-- NAME …]   (names: only those shots, the README is left alone)
+// Usage: npm run screenshots [-- NAME …] [--width N] [--out DIR]
+// (names: only those shots; another width or folder: a look at the screens, the README is left alone)
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
@@ -12,11 +13,17 @@ import { createHarness } from '../e2e/harness';
 import { galleryMarkdown, replaceGallery, SCREENS_DIR } from './lib/gallery-readme';
 import { ROOT, startCopy } from './lib/demo-copy';
 
-const WIDTH = 375;
 const HEIGHT = 812;
 const AT_ONCE = 4;
 
-const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+const args = process.argv.slice(2);
+const option = (name: string) => {
+  const at = args.indexOf(name);
+  return at >= 0 ? args[at + 1] : undefined;
+};
+const WIDTH = Number(option('--width') ?? 375);
+const OUT = option('--out') ?? SCREENS_DIR;
+const only = args.filter((a, i) => !a.startsWith('--') && !(args[i - 1] ?? '').startsWith('--'));
 const unknown = only.filter((name) => !SHOTS.some((shot) => shot.name === name));
 if (unknown.length) {
   console.error(`no such shot: ${unknown.join(', ')}`);
@@ -40,7 +47,7 @@ async function take(browser: Browser, origin: string, shot: Shot): Promise<numbe
     if (harness.pageErrors.length) throw new Error(`page errors: ${harness.pageErrors.map((e) => e.message).join('; ')}`);
     // palette PNG: a quarter of the bytes, and nothing a reader would notice
     const png = await sharp(shown).png({ palette: true, colours: 256, dither: 0.5, effort: 10, compressionLevel: 9 }).toBuffer();
-    writeFileSync(join(SCREENS_DIR, `${shot.name}.png`), png);
+    writeFileSync(join(OUT, `${shot.name}.png`), png);
     return png.length;
   } finally {
     await context.close();
@@ -48,7 +55,8 @@ async function take(browser: Browser, origin: string, shot: Shot): Promise<numbe
 }
 
 async function main(): Promise<void> {
-  mkdirSync(SCREENS_DIR, { recursive: true });
+  if (!Number.isInteger(WIDTH) || WIDTH < 200) throw new Error(`--width ${String(option('--width'))}: a width in px, please`);
+  mkdirSync(OUT, { recursive: true });
   const copy = await startCopy();
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const failed: string[] = [];
@@ -72,8 +80,8 @@ async function main(): Promise<void> {
     await browser.close();
     copy.stop();
   }
-  console.log(`${shots.length - failed.length} of ${shots.length} shots, ${(total / 1024 / 1024).toFixed(1)} MB, in docs/screens/`);
-  if (!only.length) {
+  console.log(`${shots.length - failed.length} of ${shots.length} shots at ${WIDTH} px, ${(total / 1024 / 1024).toFixed(1)} MB, in ${OUT}`);
+  if (!only.length && OUT === SCREENS_DIR && WIDTH === 375) {
     const readme = join(ROOT, 'README.md');
     writeFileSync(readme, replaceGallery(readFileSync(readme, 'utf8'), galleryMarkdown(SHOTS, ROWS)));
     console.log('README.md: gallery rebuilt');
