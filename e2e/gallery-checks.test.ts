@@ -46,10 +46,15 @@ const AXE_EXEMPT: Array<[rule: string, selector: string, why: string]> = [
   ['color-contrast', '.event:first-child .event__status', 'the latest tracking event is drawn in the accent #ff482f'],
 ];
 
-/** Scrolls to the end of a page that is longer than the screen (a list may load more on the way). */
+/**
+ * Scrolls to the end of a page that is longer than the screen (a list may load more on the way);
+ * false when there is nothing to scroll, or a popup or overlay lies over the page anyway.
+ */
 async function toTheEnd(page: Page): Promise<boolean> {
   const end = () => page.evaluate(() => (document.scrollingElement ?? document.documentElement).scrollHeight - window.innerHeight);
   if ((await end()) <= 1) return false;
+  const covered = await page.evaluate(() => Array.from(document.querySelectorAll('.van-overlay')).some((el) => el.getBoundingClientRect().height > 0));
+  if (covered) return false;
   for (let tries = 0; tries < 5; tries++) {
     const before = await end();
     await page.evaluate(() => window.scrollTo(0, (document.scrollingElement ?? document.documentElement).scrollHeight));

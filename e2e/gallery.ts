@@ -509,8 +509,21 @@ export async function openShot(shot: Shot, context: ShotContext): Promise<boolea
   await harness.open(address, { platform: shot.platform });
   await shot.ready(context);
   await settle(page);
-  if (shot.freeze) await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
+  if (shot.freeze) await holdClock(page);
   return Boolean(shot.freeze || shot.holdsClock);
+}
+
+/** Stops the page clock now, or as near now as a busy machine allows. */
+async function holdClock(page: Page): Promise<void> {
+  for (let lead = 50; ; lead *= 4) {
+    try {
+      await page.clock.pauseAt(await page.evaluate((ms) => Date.now() + ms, lead));
+      return;
+    } catch (error) {
+      // the moment had passed before the clock heard of it
+      if (lead > 5000 || !/to the past/.test(String(error))) throw error;
+    }
+  }
 }
 
 /**
