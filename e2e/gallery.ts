@@ -3,7 +3,8 @@
 // A row says where the screen lives, which host opens it, and what to do before and after opening it
 // (replies to set, a picker or popup to open) so that it shows the state it is named after.
 import type { Page } from '@playwright/test';
-import { expect, type Harness, type Platform } from './harness';
+import { expect, type Fault, type Harness, type Platform } from './harness';
+import { overlay, SPIN, tapDrawButton } from './luckdraw-fixtures';
 import { field, fillBooking, fresh, pickIn } from './booking-fixtures';
 import { pageAddress } from '../demo-server/launcher/address';
 import { SAMPLE_LOGISTICS } from '../demo-server/launcher/pages';
@@ -77,29 +78,88 @@ async function signedIn(page: Page, code = fresh('gallery')) {
 const booking = (route: string, code: string) => pageAddress({ file: LOGISTICS, route, params: ['code'], values: { code } });
 const draw = (route: string, query?: Record<string, string>) => pageAddress({ file: DRAW, route, params: ['userId'], values: { userId: fresh('gallery') }, query });
 
-const formReady = async ({ page }: ShotContext) => {
-  await expect(page.getByRole('heading', { name: '使用须知' })).toBeVisible();
-  await expect(page.locator('[data-test="daishou"]')).toBeVisible();
-};
-const listReady = async ({ page }: ShotContext) => {
+type Step = (page: Page) => Promise<void>;
+
+/** A state of the booking form, as a signed-in WeChat user, reached by `then`. */
+const formShot = (name: string, caption: string, then?: Step, extra: Partial<Shot> = {}): Shot => ({
+  name,
+  row: 'logistics',
+  caption,
+  platform: 'wechat',
+  before: async ({ page }) => void (await signedIn(page)),
+  address: () => `${LOGISTICS}#/addOrder`,
+  ready: async ({ page }) => {
+    await expect(page.getByRole('heading', { name: '使用须知' })).toBeVisible();
+    await expect(page.locator('[data-test="daishou"]')).toBeVisible();
+    await then?.(page);
+  },
+  ...extra,
+});
+
+async function listReady(page: Page): Promise<void> {
   await expect(page.locator('.order-row').first()).toBeVisible();
   // the list holds its loading state a while after each page (the inquiry list's service button waits for it)
   await expect(page.locator('.van-list__loading')).toHaveCount(0);
-};
-const drawReady = async ({ page, harness }: ShotContext) => {
-  await expect(page.locator('.lucky-grid')).toBeVisible();
-  await harness.waitForRequest('drawLuckNumber');
-};
-/** Taps the draw button and waits for the result overlay with the given title. */
-async function drawAndWait(page: Page, title: string) {
-  const grid = page.locator('.lucky-grid');
-  await grid.scrollIntoViewIfNeeded();
-  const box = await grid.boundingBox();
-  if (!box) throw new Error('no grid');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await expect(page.getByRole('dialog', { name: title })).toBeVisible({ timeout: 15_000 });
 }
+
+/** The signed-in user's order list; with `popup`, the first row's button of that name opened it. */
+const listShot = (name: string, caption: string, popup?: { button: string; shows: string }): Shot => ({
+  name,
+  row: 'logistics',
+  caption,
+  platform: 'wechat',
+  before: async ({ page }) => void (await signedIn(page)),
+  address: () => `${LOGISTICS}#/orderList`,
+  ready: async ({ page }) => {
+    await listReady(page);
+    if (!popup) return;
+    await page.getByRole('button', { name: popup.button }).first().click();
+    await expect(page.locator(popup.shows)).toBeVisible();
+  },
+});
+
+async function recordReady({ page }: ShotContext): Promise<void> {
+  await expect(page.locator('.record-form')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '发件人', exact: true })).not.toHaveValue('');
+}
+
+/** The draw page of a user of this shot only, with the draw's reply set, reached by `then`. */
+const drawShot = (name: string, caption: string, then?: Step, reply?: Fault): Shot => ({
+  name,
+  row: 'luckdraw',
+  caption,
+  platform: 'android',
+  before: reply ? ({ harness }) => harness.fault('luckDraw', reply) : undefined,
+  address: () => draw('/'),
+  ready: async ({ page, harness }) => {
+    await expect(page.locator('.lucky-grid')).toBeVisible();
+    await harness.waitForRequest('drawLuckNumber');
+    await then?.(page);
+  },
+});
+
+/** Draws, and waits for the result overlay with the given title (it opens 2 s after the reply). */
+const drawTo = (title: '恭喜您中奖了' | '抱歉 本次未中奖'): Step => async (page) => {
+  await tapDrawButton(page);
+  await expect(overlay(page, title)).toBeVisible(SPIN);
+};
+
 const wonPrize = PRIZES.find((prize) => prize.prizeType === 2) ?? PRIZES[0];
+
+/** A page the app opens from its asset folder (served here over http, as the launcher does). */
+const plainShot = (row: GalleryRow, name: string, caption: string, file: string, ready: Step, extra: Partial<Shot> = {}): Shot => ({
+  name,
+  row,
+  caption,
+  platform: 'android',
+  address: () => file,
+  ready: ({ page }) => ready(page),
+  ...extra,
+});
+
+const trackingReady: Step = async (page) => {
+  await expect(page.locator('.stage-label').first()).toBeVisible();
+};
 
 export const SHOTS: Shot[] = [
   // logistics-bk
@@ -115,121 +175,39 @@ export const SHOTS: Shot[] = [
     },
     freeze: true,
   },
-  {
-    name: 'logistics-add-order',
-    row: 'logistics',
-    caption: '下单',
-    platform: 'wechat',
-    before: async ({ page }) => void (await signedIn(page)),
-    address: () => `${LOGISTICS}#/addOrder`,
-    ready: formReady,
-  },
-  {
-    name: 'logistics-add-order-rules',
-    row: 'logistics',
-    caption: '下单：未填写',
-    platform: 'wechat',
-    before: async ({ page }) => void (await signedIn(page)),
-    address: () => `${LOGISTICS}#/addOrder`,
-    ready: async (context) => {
-      await formReady(context);
-      await context.page.locator('[data-test="submit"]').click();
-      await expect(context.page.locator('.van-field__error-message').first()).toBeVisible();
-      await context.page.evaluate(() => window.scrollTo(0, 0));
-    },
-  },
-  {
-    name: 'logistics-region-picker',
-    row: 'logistics',
-    caption: '地区选择',
-    platform: 'wechat',
-    before: async ({ page }) => void (await signedIn(page)),
-    address: () => `${LOGISTICS}#/addOrder`,
-    ready: async (context) => {
-      await formReady(context);
-      await field(context.page, '发件地址').click();
-      await expect(context.page.locator('[data-test="area-picker"] .van-picker-column').nth(1)).toContainText(/\S/);
-    },
-  },
-  {
-    name: 'logistics-bank-picker',
-    row: 'logistics',
-    caption: '银行选择',
-    platform: 'wechat',
-    before: async ({ page }) => void (await signedIn(page)),
-    address: () => `${LOGISTICS}#/addOrder`,
-    ready: async (context) => {
-      const { page } = context;
-      await formReady(context);
-      await page.locator('.van-radio', { hasText: '银行卡' }).click();
-      await field(page, '收款银行').click();
-      await expect(page.locator('[data-test="bank-picker"] .van-picker-column')).toContainText('中国工商银行');
-    },
-  },
-  {
-    name: 'logistics-fee-example',
-    row: 'logistics',
-    caption: '费率示例',
-    platform: 'wechat',
-    before: async ({ page }) => void (await signedIn(page)),
-    address: () => `${LOGISTICS}#/addOrder`,
-    ready: async (context) => {
-      await formReady(context);
-      await context.page.getByText('【点击查看费率示例详情】').click();
-      await expect(context.page.locator('[data-test="fee-example"]')).toContainText('举例9：');
-    },
-  },
-  {
-    name: 'logistics-success',
-    row: 'logistics',
-    caption: '预约成功',
-    platform: 'wechat',
-    before: async ({ page }) => void (await signedIn(page)),
-    address: () => `${LOGISTICS}#/addOrder`,
-    ready: async (context) => {
-      const { page } = context;
-      await formReady(context);
+  formShot('logistics-add-order', '下单'),
+  formShot('logistics-add-order-rules', '下单：未填写', async (page) => {
+    await page.locator('[data-test="submit"]').click();
+    await expect(page.locator('.van-field__error-message').first()).toBeVisible();
+    await page.evaluate(() => window.scrollTo(0, 0));
+  }),
+  formShot('logistics-region-picker', '地区选择', async (page) => {
+    await field(page, '发件地址').click();
+    await expect(page.locator('[data-test="area-picker"] .van-picker-column').nth(1)).toContainText(/\S/);
+  }),
+  formShot('logistics-bank-picker', '银行选择', async (page) => {
+    await page.locator('.van-radio', { hasText: '银行卡' }).click();
+    await field(page, '收款银行').click();
+    await expect(page.locator('[data-test="bank-picker"] .van-picker-column')).toContainText('中国工商银行');
+  }),
+  formShot('logistics-fee-example', '费率示例', async (page) => {
+    await page.getByText('【点击查看费率示例详情】').click();
+    await expect(page.locator('[data-test="fee-example"]')).toContainText('举例9：');
+  }),
+  formShot(
+    'logistics-success',
+    '预约成功',
+    async (page) => {
       await fillBooking(page);
       await page.locator('[data-test="submit"]').click();
       await expect(page.locator('[data-test="success-dialog"] .success__title')).toBeVisible();
     },
-    freeze: true,
-  },
-  {
-    name: 'logistics-order-list',
-    row: 'logistics',
-    caption: '我的订单',
-    platform: 'wechat',
-    before: async ({ page }) => void (await signedIn(page)),
-    address: () => `${LOGISTICS}#/orderList`,
-    ready: listReady,
-  },
-  {
-    name: 'logistics-goods-popup',
-    row: 'logistics',
-    caption: '货款情况',
-    platform: 'wechat',
-    before: async ({ page }) => void (await signedIn(page)),
-    address: () => `${LOGISTICS}#/orderList`,
-    ready: async (context) => {
-      await listReady(context);
-      await context.page.getByRole('button', { name: '货款情况' }).first().click();
-      await expect(context.page.locator('.goods-popup')).toBeVisible();
-    },
-  },
-  {
-    name: 'logistics-cancel-popup',
-    row: 'logistics',
-    caption: '取消订单',
-    platform: 'wechat',
-    before: async ({ page }) => void (await signedIn(page)),
-    address: () => `${LOGISTICS}#/orderList`,
-    ready: async (context) => {
-      await listReady(context);
-      await context.page.getByRole('button', { name: '取消订单' }).first().click();
-      await expect(context.page.locator('.cancel-popup')).toBeVisible();
-    },
-  },
+    // the dialog counts down to its close
+    { freeze: true },
+  ),
+  listShot('logistics-order-list', '我的订单'),
+  listShot('logistics-goods-popup', '货款情况', { button: '货款情况', shows: '.goods-popup' }),
+  listShot('logistics-cancel-popup', '取消订单', { button: '取消订单', shows: '.cancel-popup' }),
   {
     name: 'logistics-order-info',
     row: 'logistics',
@@ -239,10 +217,7 @@ export const SHOTS: Shot[] = [
       const code = fresh('gallery');
       return pageAddress({ file: LOGISTICS, route: '/orderInfo', params: ['code'], values: { code }, query: await sample(origin, LOGISTICS, '/orderInfo', { code }) });
     },
-    ready: async ({ page }) => {
-      await expect(page.locator('.record-form')).toBeVisible();
-      await expect(page.getByRole('textbox', { name: '发件人', exact: true })).not.toHaveValue('');
-    },
+    ready: recordReady,
   },
   {
     name: 'logistics-inquiry',
@@ -260,7 +235,7 @@ export const SHOTS: Shot[] = [
     caption: '查询结果',
     platform: 'android',
     address: async ({ origin }) => pageAddress({ file: LOGISTICS, route: '/informationOrderList', values: {}, query: await sample(origin, LOGISTICS, '/informationOrderList') }),
-    ready: listReady,
+    ready: ({ page }) => listReady(page),
   },
   {
     name: 'logistics-inquiry-info',
@@ -268,57 +243,17 @@ export const SHOTS: Shot[] = [
     caption: '查询详情',
     platform: 'android',
     address: async ({ origin }) => pageAddress({ file: LOGISTICS, route: '/informationOrderInfo', values: {}, query: await sample(origin, LOGISTICS, '/informationOrderInfo') }),
-    ready: async ({ page }) => {
-      await expect(page.locator('.record-form')).toBeVisible();
-      await expect(page.getByRole('textbox', { name: '发件人', exact: true })).not.toHaveValue('');
-    },
+    ready: recordReady,
   },
 
   // luckDraw-vl
-  {
-    name: 'luckdraw-draw',
-    row: 'luckdraw',
-    caption: '抽奖',
-    platform: 'android',
-    address: () => draw('/'),
-    ready: drawReady,
-  },
-  {
-    name: 'luckdraw-won',
-    row: 'luckdraw',
-    caption: '中奖',
-    platform: 'android',
-    before: ({ harness }) => harness.fault('luckDraw', { body: { code: 1, data: wonPrize } }),
-    address: () => draw('/'),
-    ready: async (context) => {
-      await drawReady(context);
-      await drawAndWait(context.page, '恭喜您中奖了');
-    },
-  },
-  {
-    name: 'luckdraw-not-won',
-    row: 'luckdraw',
-    caption: '未中奖',
-    platform: 'android',
-    before: ({ harness }) => harness.fault('luckDraw', { body: { code: 0, data: null } }),
-    address: () => draw('/'),
-    ready: async (context) => {
-      await drawReady(context);
-      await drawAndWait(context.page, '抱歉 本次未中奖');
-    },
-  },
-  {
-    name: 'luckdraw-my-prizes',
-    row: 'luckdraw',
-    caption: '我的奖品',
-    platform: 'android',
-    address: () => draw('/'),
-    ready: async (context) => {
-      await drawReady(context);
-      await context.page.getByRole('button', { name: '我的奖品' }).click();
-      await expect(context.page.locator('.prize-row').first()).toBeVisible();
-    },
-  },
+  drawShot('luckdraw-draw', '抽奖'),
+  drawShot('luckdraw-won', '中奖', drawTo('恭喜您中奖了'), { body: { code: 1, data: wonPrize } }),
+  drawShot('luckdraw-not-won', '未中奖', drawTo('抱歉 本次未中奖'), { body: { code: 0, data: null } }),
+  drawShot('luckdraw-my-prizes', '我的奖品', async (page) => {
+    await page.getByRole('button', { name: '我的奖品' }).click();
+    await expect(page.locator('.prize-row').first()).toBeVisible();
+  }),
   {
     name: 'luckdraw-share',
     row: 'luckdraw',
@@ -402,74 +337,48 @@ export const SHOTS: Shot[] = [
     },
   },
 
-  // the oil pages, as the app opens them (here served over http, as the launcher does)
-  {
-    name: 'oil-ai',
-    row: 'oil',
-    caption: '机油 AI 分析',
-    platform: 'android',
-    before: async ({ page }) => {
-      await page.clock.install({ time: 0 });
-      await page.clock.pauseAt(1000);
-    },
-    holdsClock: true,
-    address: () => 'oil/oilAi.html',
-    ready: async ({ page }) => {
+  // the oil pages
+  plainShot(
+    'oil',
+    'oil-ai',
+    '机油 AI 分析',
+    'oil/oilAi.html',
+    async (page) => {
       // the fourth step is lit and running, the first three done
       await page.clock.runFor(11_500);
       await expect(page.locator('.step').nth(3).locator('.step__active')).toBeVisible();
     },
-  },
-  {
-    name: 'tracking-empty',
-    row: 'oil',
-    caption: '物流跟踪：未填充',
-    platform: 'android',
-    address: () => 'oil/Order_tracking.html',
-    ready: async ({ page }) => {
-      await expect(page.locator('.stage-label').first()).toBeVisible();
+    {
+      before: async ({ page }) => {
+        await page.clock.install({ time: 0 });
+        await page.clock.pauseAt(1000);
+      },
+      holdsClock: true,
     },
-  },
-  {
-    name: 'tracking-filled',
-    row: 'oil',
-    caption: '物流跟踪',
-    platform: 'android',
-    address: () => 'oil/Order_tracking.html',
-    ready: async ({ page, harness }) => {
-      await expect(page.locator('.stage-label').first()).toBeVisible();
-      await harness.callGlobal('getLogistics', SAMPLE_LOGISTICS, 2, '/images/trade/goods_box.png');
-      await expect(page.locator('.event')).toHaveCount(SAMPLE_LOGISTICS.result.list.length);
-    },
-  },
+  ),
+  plainShot('oil', 'tracking-empty', '物流跟踪：未填充', 'oil/Order_tracking.html', trackingReady),
+  plainShot('oil', 'tracking-filled', '物流跟踪', 'oil/Order_tracking.html', async (page) => {
+    await trackingReady(page);
+    await page.evaluate(
+      ([data, img]) => (window as unknown as { getLogistics: (...a: unknown[]) => void }).getLogistics(data, 2, img),
+      [SAMPLE_LOGISTICS, '/images/trade/goods_box.png'] as const,
+    );
+    await expect(page.locator('.event')).toHaveCount(SAMPLE_LOGISTICS.result.list.length);
+  }),
 
   // the root pages
-  {
-    name: 'privacy-prompt',
-    row: 'root',
-    caption: '隐私提示',
-    platform: 'android',
-    address: () => 'index.html',
-    ready: async ({ page }) => {
-      await expect(page.locator('.policy-link').first()).toBeVisible();
-    },
-  },
+  plainShot('root', 'privacy-prompt', '隐私提示', 'index.html', async (page) => {
+    await expect(page.locator('.policy-link').first()).toBeVisible();
+  }),
   ...(
     [
       ['user-agreement', '用户协议', 'UserAgreement_vl.html'],
       ['private-policy', '隐私政策', 'privatePolicy_vl.html'],
       ['private-policy-norvane', '隐私政策 norvane', 'privatePolicy_norvane.html'],
     ] as const
-  ).map(
-    ([name, caption, file]): Shot => ({
-      name,
-      row: 'root',
-      caption,
-      platform: 'android',
-      address: () => file,
-      ready: async ({ page }) => {
-        await expect(page.locator('body')).toContainText(/\S{20}/);
-      },
+  ).map(([name, caption, file]) =>
+    plainShot('root', name, caption, file, async (page) => {
+      await expect(page.locator('body')).toContainText(/\S{20}/);
     }),
   ),
 ];
