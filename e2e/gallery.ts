@@ -190,6 +190,10 @@ export const SHOTS: Shot[] = [
     await field(page, '收款银行').click();
     await expect(page.locator('[data-test="bank-picker"] .van-picker-column')).toContainText('中国工商银行');
   }),
+  formShot('logistics-time-picker', '预约时间', async (page) => {
+    await field(page, '预约时间').click();
+    await expect(page.locator('[data-test="time-picker"] .van-picker-column').first()).toContainText(/\S/);
+  }),
   formShot('logistics-fee-example', '费率示例', async (page) => {
     await page.getByText('【点击查看费率示例详情】').click();
     await expect(page.locator('[data-test="fee-example"]')).toContainText('举例9：');
