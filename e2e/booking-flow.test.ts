@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, REQUEST_TIMEOUT_MS, TRANSPORT_FAULTS, type Fault, type Harness, type Platform } from './harness';
+import { addGoods, field, fillBooking, fresh, openForm, pickIn } from './booking-fixtures';
 
 const CREATE = 'CreateOrder';
 const NETWORK = '网络异常，请稍后重试';
@@ -7,64 +8,9 @@ const REFUSED = '分配网点尚未创建接单员角色，或发货地无可分
 const CITIES = 'citys' as const;
 const SWITCH = 'dshk' as const;
 
-let serial = 0;
-const fresh = (prefix: string) => `${prefix}${Date.now().toString(36)}${++serial}${Math.random().toString(36).slice(2, 7)}`;
-
 const toast = (page: Page) => page.locator('.van-toast__text');
-const field = (page: Page, label: string, nth = 0) => page.locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) }).nth(nth);
 const errorOf = (page: Page, label: string, nth = 0) => field(page, label, nth).locator('.van-field__error-message');
 const storedState = (page: Page) => page.evaluate(() => JSON.parse(sessionStorage.getItem('velto:logistics-bk') ?? '{}') as Record<string, unknown>);
-
-/** The booking form as a user who already has an open id. */
-async function openForm(page: Page, harness: Harness, openId = fresh('oE2E'), state: Record<string, unknown> = {}) {
-  await page.addInitScript(
-    ([id, extra]) => sessionStorage.setItem('velto:logistics-bk', JSON.stringify({ openId: id, serveCity: ['上海', '苏州'], ...extra })),
-    [openId, state] as const,
-  );
-  await harness.open('lottery/logistics-bk.html#/addOrder');
-  await expect(page.getByRole('heading', { name: '使用须知' })).toBeVisible();
-  return openId;
-}
-
-async function pickIn(page: Page, picker: string, ...choices: string[]) {
-  const popup = page.locator(`[data-test="${picker}"]`);
-  await expect(popup).toBeVisible();
-  for (const [index, choice] of choices.entries()) {
-    await popup.locator('.van-picker-column').nth(index).locator('.van-picker-column__item', { hasText: choice }).first().click();
-    await page.waitForTimeout(350);
-  }
-  await popup.locator('.van-picker__confirm').click();
-  await expect(popup).toBeHidden();
-}
-
-async function addGoods(page: Page, name: string, count: string, price: string) {
-  await page.locator('[data-test="goods-info"] input').fill(name);
-  await page.locator('[data-test="goods-num"] input').fill(count);
-  await page.locator('[data-test="goods-price"] input').fill(price);
-  await page.getByText('添加货物信息').click();
-}
-
-/** Everything a booking needs; the sender province decides whether its city is served. */
-async function fillBooking(page: Page, senderProvince = '上海', { cod = true } = {}) {
-  await field(page, '发件人').locator('input').fill('张三');
-  await field(page, '联系电话').locator('input').fill('13800138000');
-  await field(page, '发件地址').click();
-  await pickIn(page, 'area-picker', senderProvince);
-  await field(page, '详细地址').locator('input').fill('人民路1号');
-  await field(page, '收件人').locator('input').fill('李四');
-  await field(page, '联系电话', 1).locator('input').fill('13900139000');
-  await field(page, '收件地址').click();
-  await pickIn(page, 'area-picker', '江苏');
-  await field(page, '详细地址', 1).locator('input').fill('观前街2号');
-  await addGoods(page, '轮胎', '2', '10.5');
-  await field(page, '预约时间').click();
-  await pickIn(page, 'time-picker');
-  if (cod) {
-    await page.locator('.van-radio', { hasText: '微信' }).click();
-    await field(page, '收款账号').locator('input').fill('wx-13800138000');
-  }
-  await page.getByText('我已阅读并同意使用须知注意事项').click();
-}
 
 test.describe('booking from the landing page', () => {
   for (const platform of ['android', 'ios', 'wechat'] as Platform[]) {

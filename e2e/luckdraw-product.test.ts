@@ -1,4 +1,5 @@
 import { test, expect } from './harness';
+import { SLIDE_PICTURE } from '../demo-server/images/welfare';
 
 const SHARE = 'lottery/luckDraw-vl.html#/luckDrawShare';
 
@@ -168,3 +169,49 @@ test.describe('welfare product page', () => {
     await expect(page.locator('.info-counter')).toHaveText('1/1');
   });
 });
+
+// The buyers' bar lies over the top left of the carousel; the picture it lies over must stay whole
+// where it says what the product is (its tag), and fill its slide.
+for (const width of [320, 375, 414]) {
+  test.describe(`welfare product carousel at ${width} px`, () => {
+    test.use({ viewport: { width, height: 812 }, screen: { width, height: 812 } });
+
+    test('the picture fills its slide and the buyers’ bar leaves its tag in sight', async ({ page, harness }) => {
+      await harness.open('lottery/luckDraw-vl.html#/info?id=101', { platform: 'android' });
+      await expect(page.locator('.notice-bar')).toBeVisible();
+      const picture = page.locator('.info-slide img').first();
+      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      const seen = await page.evaluate((art) => {
+        const swipe = document.querySelector('.info-swipe')!.getBoundingClientRect();
+        // the slide in sight
+        const img = Array.from(document.querySelectorAll<HTMLImageElement>('.info-slide img')).find((el) => Math.abs(el.closest('.info-slide')!.getBoundingClientRect().left - swipe.left) < 1)!;
+        const box = img.getBoundingClientRect();
+        const fit = getComputedStyle(img).objectFit;
+        const fill = [box.width / img.naturalWidth, box.height / img.naturalHeight];
+        const scale = fit === 'cover' ? Math.max(...fill) : fit === 'contain' ? Math.min(...fill) : 1;
+        const [width, height] = [img.naturalWidth * scale, img.naturalHeight * scale];
+        const left = box.left + (box.width - width) / 2;
+        const top = box.top + (box.height - height) / 2;
+        const k = width / art.width;
+        const bar = document.querySelector('.notice-bar')!.getBoundingClientRect();
+        return {
+          painted: { left, top, right: left + width, bottom: top + height },
+          slide: { left: swipe.left, top: swipe.top, right: swipe.right, bottom: swipe.bottom },
+          tag: { left: left + art.tag.x * k, top: top + art.tag.y * k, right: left + (art.tag.x + art.tag.width) * k, bottom: top + (art.tag.y + art.tag.height) * k },
+          bar: { left: bar.left, top: bar.top, right: bar.right, bottom: bar.bottom },
+        };
+      }, SLIDE_PICTURE);
+      // no white bands: the picture reaches every edge of its slide
+      expect(seen.painted.left).toBeLessThanOrEqual(seen.slide.left + 0.5);
+      expect(seen.painted.right).toBeGreaterThanOrEqual(seen.slide.right - 0.5);
+      expect(seen.painted.top).toBeLessThanOrEqual(seen.slide.top + 0.5);
+      expect(seen.painted.bottom).toBeGreaterThanOrEqual(seen.slide.bottom - 0.5);
+      // the tag is inside the slide, and the bar is not over it
+      expect(seen.tag.left).toBeGreaterThanOrEqual(seen.slide.left);
+      expect(seen.tag.right).toBeLessThanOrEqual(seen.slide.right);
+      expect(seen.tag.top).toBeGreaterThanOrEqual(seen.slide.top);
+      const apart = seen.bar.right <= seen.tag.left || seen.tag.right <= seen.bar.left || seen.bar.bottom <= seen.tag.top || seen.tag.bottom <= seen.bar.top;
+      expect(apart, `bar ${JSON.stringify(seen.bar)} over tag ${JSON.stringify(seen.tag)}`).toBe(true);
+    });
+  });
+}

@@ -107,3 +107,72 @@ test.describe('activity share page', () => {
     expect(harness.requests('luckDraw')).toEqual([]);
   });
 });
+
+// The teaser draws on a canvas, where the layout check cannot look: every line of text it draws is
+// caught on its way to the canvas and measured against the cell it belongs to.
+/** Where the teaser puts the prizes of the list, in order: clockwise from the top left. */
+const TEASER_CELLS = [[0, 0], [1, 0], [2, 0], [2, 1], [2, 2], [1, 2], [0, 2], [0, 1]];
+const TEASER_NAMES = ['全合成机油 5W-30', '全合成机油四升装一桶再加一瓶玻璃水', '5元商城券', 'Synthetic engine oil 5W-30', '谢谢参与', '车载手机支架', '再来一次', '10元商城券'];
+
+for (const width of [320, 375, 414]) {
+  test.describe(`the teaser at ${width} px`, () => {
+    test.use({ viewport: { width, height: 812 }, screen: { width, height: 812 } });
+
+    test('draws each prize name inside its cell, in two lines at most', async ({ page, harness }) => {
+      await page.addInitScript(() => {
+        const drawn: Array<{ text: string; left: number; right: number; baseline: number }> = [];
+        (window as unknown as { __drawn: typeof drawn }).__drawn = drawn;
+        const fillText = CanvasRenderingContext2D.prototype.fillText;
+        CanvasRenderingContext2D.prototype.fillText = function (text: string, x: number, y: number, maxWidth?: number) {
+          const canvas = this.canvas;
+          if (canvas instanceof HTMLCanvasElement && canvas.closest('.luck-grid')) {
+            // to the canvas's CSS pixels, whatever scale the drawing library set
+            const m = this.getTransform();
+            const ratio = canvas.width / canvas.getBoundingClientRect().width;
+            const width = this.measureText(text).width * m.a;
+            const at = (px: number, py: number) => ({ x: (m.a * px + m.c * py + m.e) / ratio, y: (m.b * px + m.d * py + m.f) / ratio });
+            const start = at(x, y);
+            drawn.push({ text, left: start.x, right: start.x + width / ratio, baseline: start.y });
+          }
+          return maxWidth === undefined ? fillText.call(this, text, x, y) : fillText.call(this, text, x, y, maxWidth);
+        };
+      });
+      await harness.fault('luckDrawPrizeList', {
+        body: { ...ACTIVITY, data: { ...ACTIVITY.data, prizeList: TEASER_NAMES.map((prizeName, at) => prize(at, { prizeName })) } },
+      });
+      await harness.open(SHARE, { platform: 'android' });
+      const canvas = page.locator('.luck-grid canvas');
+      await expect(canvas).toBeVisible();
+      await expect.poll(() => page.evaluate(() => (window as unknown as { __drawn: unknown[] }).__drawn.length)).toBeGreaterThanOrEqual(TEASER_NAMES.length);
+      await page.waitForTimeout(300);
+      const side = (await canvas.boundingBox())!.width;
+      const drawn = await page.evaluate(() => (window as unknown as { __drawn: Array<{ text: string; left: number; right: number; baseline: number }> }).__drawn);
+
+      // the grid's frame is 5 px wide, its cells 5 px apart, and each cell's lower 5 px its shadow
+      const cell = (side - 10 - 10) / 3;
+      // a line belongs to the cell under its middle
+      const cellAt = (line: { left: number; right: number; baseline: number }) => ({
+        col: Math.floor(((line.left + line.right) / 2 - 5) / (cell + 5)),
+        row: Math.floor((line.baseline - 5) / (cell + 5)),
+      });
+      const lines = new Map<string, Set<string>>();
+      for (const line of drawn) {
+        const { col, row } = cellAt(line);
+        const left = 5 + col * (cell + 5);
+        const top = 5 + row * (cell + 5);
+        const where = `${line.text} in cell ${col},${row} (${Math.round(left)}–${Math.round(left + cell)} × ${Math.round(top)}–${Math.round(top + cell - 5)}): ${Math.round(line.left)}–${Math.round(line.right)}, baseline ${Math.round(line.baseline)}`;
+        // a piece of this cell's own name (the last piece may end in an ellipsis)
+        const own = TEASER_NAMES[TEASER_CELLS.findIndex(([x, y]) => x === col && y === row)] ?? '';
+        expect(own.replace(/\s/g, ''), where).toContain(line.text.replace(/[.…]+$/, '').replace(/\s/g, ''));
+        expect(line.left, where).toBeGreaterThanOrEqual(left);
+        expect(line.right, where).toBeLessThanOrEqual(left + cell);
+        expect(line.baseline, where).toBeLessThanOrEqual(top + cell - 5);
+        const key = `${col},${row}`;
+        lines.set(key, (lines.get(key) ?? new Set()).add(line.text));
+      }
+      // every cell drawn, none in more than two lines (a redraw draws the same lines again)
+      expect(lines.size).toBe(8);
+      for (const [key, texts] of lines) expect(texts.size, `cell ${key}: ${[...texts].join(' | ')}`).toBeLessThanOrEqual(2);
+    });
+  });
+}

@@ -16,6 +16,7 @@ export interface DemoProduct {
   prizeNumber: number;
   /** Only snap-up products show how many people got one. */
   snapCount?: number;
+  /** The carousel's pictures, drawn in the carousel's shape; `mainImage` is the square picture of the cards. */
   pictures: string[];
   description: string;
   buyers: string[];
@@ -25,13 +26,13 @@ const details = (title: string, lines: string[], picture: string) =>
   `<p><strong>${title}</strong></p>` +
   lines.map((line) => `<p>${line}</p>`).join('') +
   `<p><img src="/images/trade/${picture}" alt="${title}"></p>` +
-  '<p style="color:#999;font-size:12px">图片仅供参考，请以实物为准。</p>';
+  '<p style="color:#767676;font-size:12px">图片仅供参考，请以实物为准。</p>';
 
 export const DISCOUNT_PRODUCTS: DemoProduct[] = [
   {
     id: 101,
     productName: '全合成机油 5W-30 SN级 4L 装',
-    mainImage: '/images/trade/welfare_oil.png',
+    mainImage: '/images/trade/welfare_oil_card.png',
     originalPrice: 398,
     gpPrice: 199,
     prizeNumber: 56,
@@ -46,7 +47,7 @@ export const DISCOUNT_PRODUCTS: DemoProduct[] = [
   {
     id: 102,
     productName: '汽车玻璃水 -25℃ 防冻型 2L×4瓶',
-    mainImage: '/images/trade/welfare_washer.png',
+    mainImage: '/images/trade/welfare_washer_card.png',
     originalPrice: 89,
     gpPrice: 39.9,
     prizeNumber: 230,
@@ -57,7 +58,7 @@ export const DISCOUNT_PRODUCTS: DemoProduct[] = [
   {
     id: 103,
     productName: '四季通用汽车脚垫 全包围',
-    mainImage: '/images/trade/welfare_mat.png',
+    mainImage: '/images/trade/welfare_mat_card.png',
     originalPrice: 599,
     gpPrice: 299,
     prizeNumber: 18,
@@ -68,7 +69,7 @@ export const DISCOUNT_PRODUCTS: DemoProduct[] = [
   {
     id: 104,
     productName: '车载手机支架 重力感应',
-    mainImage: '/images/trade/welfare_holder.png',
+    mainImage: '/images/trade/welfare_holder_card.png',
     originalPrice: 129,
     gpPrice: 59,
     prizeNumber: 0,
@@ -82,7 +83,7 @@ export const SNAP_UP_PRODUCTS: DemoProduct[] = [
   {
     id: 201,
     productName: '洗车券 标准洗车一次（全国门店通用）',
-    mainImage: '/images/trade/welfare_wash.png',
+    mainImage: '/images/trade/welfare_wash_card.png',
     originalPrice: 35,
     gpPrice: 1,
     prizeNumber: 12,
@@ -94,7 +95,7 @@ export const SNAP_UP_PRODUCTS: DemoProduct[] = [
   {
     id: 202,
     productName: '空调滤芯更换 工时费全免',
-    mainImage: '/images/trade/welfare_filter.png',
+    mainImage: '/images/trade/welfare_filter_card.png',
     originalPrice: 80,
     gpPrice: 1,
     prizeNumber: 5,
@@ -106,7 +107,7 @@ export const SNAP_UP_PRODUCTS: DemoProduct[] = [
   {
     id: 203,
     productName: '车辆安全检测 28项',
-    mainImage: '/images/trade/welfare_check.png',
+    mainImage: '/images/trade/welfare_check_card.png',
     originalPrice: 199,
     gpPrice: 1,
     prizeNumber: 40,

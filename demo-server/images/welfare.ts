@@ -50,17 +50,36 @@ const finger = () =>
 const avatar = () =>
   svg(80, 80, `<circle cx="40" cy="40" r="40" fill="#ffb36b"/><circle cx="40" cy="32" r="14" fill="#fff"/><path d="M16 70c4-14 14-20 24-20s20 6 24 20" fill="#fff"/>`);
 
-/** A product on a soft ground: the drawing, its name, and a tag. */
-const product = (ground: string, drawing: string, name: string, tag = '') => () =>
-  svg(
-    400,
-    400,
-    `<rect width="400" height="400" fill="${ground}"/>
-<circle cx="200" cy="180" r="130" fill="#fff" fill-opacity="0.55"/>
-${drawing}
-<text x="200" y="362" text-anchor="middle" ${FONT} font-size="30" font-weight="600" fill="#333">${name}</text>
-${tag ? `<rect x="18" y="18" width="96" height="40" rx="20" fill="#e0301e"/><text x="66" y="46" text-anchor="middle" ${FONT} font-size="22" fill="#fff">${tag}</text>` : ''}`,
+/** A product's own picture (cards, details): its size and where it carries its tag ("折扣", "1元"). */
+export const PRODUCT_PICTURE = { width: 400, height: 400, tag: { x: 18, y: 18, width: 96, height: 40 } };
+
+/**
+ * A picture of the product page's carousel: the slide's shape (375 × 200 at 2x), its tag at the top
+ * right, clear of the buyers' bar that lies over the carousel's top left, and everything that says
+ * what the product is far enough from the edges to stay in sight when a slide of another width crops it.
+ */
+export const SLIDE_PICTURE = { width: 750, height: 400, tag: { x: 560, y: 40, width: 96, height: 40 } };
+
+type Box = { x: number; y: number; width: number; height: number };
+const tagOf = (at: Box, tag: string) =>
+  tag
+    ? `<rect x="${at.x}" y="${at.y}" width="${at.width}" height="${at.height}" rx="${at.height / 2}" fill="#e0301e"/><text x="${at.x + at.width / 2}" y="${at.y + 28}" text-anchor="middle" ${FONT} font-size="22" fill="#fff">${tag}</text>`
+    : '';
+
+/** A product on a soft ground: the drawing (400 × 400), its name, and a tag; as wide as `shape` says. */
+const product = (ground: string, drawing: string, name: string, tag = '', shape = PRODUCT_PICTURE) => () => {
+  const { width, height } = shape;
+  const middle = width / 2;
+  return svg(
+    width,
+    height,
+    `<rect width="${width}" height="${height}" fill="${ground}"/>
+<circle cx="${middle}" cy="180" r="130" fill="#fff" fill-opacity="0.55"/>
+<g transform="translate(${middle - 200} 0)">${drawing}</g>
+<text x="${middle}" y="362" text-anchor="middle" ${FONT} font-size="30" font-weight="600" fill="#333">${name}</text>
+${tagOf(shape.tag, tag)}`,
   );
+};
 
 const DRAWINGS = {
   oil: `<rect x="130" y="90" width="140" height="190" rx="22" fill="#f2a900"/><rect x="168" y="56" width="64" height="40" rx="8" fill="#333"/>
@@ -79,6 +98,7 @@ const DRAWINGS = {
 <path d="M160 130l14 14 26-26M160 190l14 14 26-26" stroke="#07c160" stroke-width="10" fill="none" stroke-linecap="round"/><path d="M216 136h32M216 196h32" stroke="#999" stroke-width="8"/>`,
 };
 
+// [name, ground, drawing, label, tag]
 const pictures: Array<[string, string, string, string, string?]> = [
   ['welfare_oil', '#fff3d6', DRAWINGS.oil, '全合成机油', '折扣'],
   ['welfare_oil_side', '#fff3d6', DRAWINGS.oil, '4L 大容量'],
@@ -110,4 +130,13 @@ export const art: Record<string, () => string> = {
   'finger_icon.png': finger,
   'notice_avatar.png': avatar,
 };
-for (const [name, ground, drawing, label, tag] of pictures) art[`${name}.png`] = product(ground, drawing, label, tag);
+// the pictures of the descriptions are square; the carousels' pictures have the slide's shape, and
+// each product's first one also a square version for the cards ("<name>_card.png")
+for (const [name, ground, drawing, label, tag] of pictures) {
+  if (name.startsWith('welfare_detail_')) {
+    art[`${name}.png`] = product(ground, drawing, label, tag);
+    continue;
+  }
+  art[`${name}.png`] = product(ground, drawing, label, tag, SLIDE_PICTURE);
+  art[`${name}_card.png`] = product(ground, drawing, label, tag);
+}
