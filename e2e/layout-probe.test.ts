@@ -23,6 +23,7 @@ const CASES: Array<[name: string, body: string, found: LayoutProblemKind[]]> = [
   ['a text that runs past a card', '<div style="width:120px;background:#eee"><div style="display:flex"><span style="flex:none;white-space:nowrap">一二三四五六七八九十</span></div></div>', ['overflow']],
   ['a label shifted out of a plain row, still on its card', '<div style="padding:0 20px;background:#eee;width:200px"><div style="display:flex"><span style="margin-left:-10px;width:60px">已发货</span></div></div>', []],
   ['a picture slide with bands', `<div class="van-swipe-item" style="width:300px;height:100px"><img src="${PICTURE}" alt="" style="width:100%;height:100%;object-fit:contain"></div>`, ['bands']],
+  ['a picture of nearly the slide\'s shape, fitted with thin bands', `<div class="van-swipe-item" style="width:230px;height:100px"><img src="${PICTURE}" alt="" style="width:100%;height:100%;object-fit:contain"></div>`, []],
   ['a picture slide that it fills', `<div class="van-swipe-item" style="width:300px;height:100px"><img src="${PICTURE}" alt="" style="width:100%;height:100%;object-fit:cover"></div>`, []],
 ];
 

@@ -27,12 +27,16 @@ export interface ProbeOptions {
  *   around it in the flow;
  * - cut: a line of text is clipped at the side by an ancestor, or by the screen, without an ellipsis;
  * - covered: another element lies over a line of text in view (elementFromPoint at three points);
- * - bands: a carousel slide holding only a picture is not filled by it (white bands at the sides).
+ * - bands: a carousel slide holding only a picture shows it much smaller than the slide (wide white
+ *   bands); a picture of nearly the slide's shape, fitted on white as the product page's Part asks,
+ *   may leave thin ones.
  * Text that an ellipsis or a line clamp shortens, and text clipped away entirely (slides off to the
  * side), is left alone.
  */
 export function probeLayout(options: ProbeOptions): LayoutProblem[] {
   const SLACK = 1;
+  /** How much of a slide a fitted picture must cover, across and down. */
+  const FILLED = 0.8;
   const problems: LayoutProblem[] = [];
   const viewWidth = window.innerWidth;
   const viewHeight = window.innerHeight;
@@ -192,7 +196,7 @@ export function probeLayout(options: ProbeOptions): LayoutProblem[] {
     }
   }
 
-  // 3. picture slides: a slide that holds only a picture is filled by it
+  // 3. picture slides: a slide that holds only a picture is (nearly) filled by it
   for (const slide of Array.from(document.querySelectorAll('.van-swipe-item'))) {
     const pictures = Array.from(slide.querySelectorAll('img'));
     if (pictures.length !== 1 || (slide.textContent ?? '').trim()) continue;
@@ -205,7 +209,7 @@ export function probeLayout(options: ProbeOptions): LayoutProblem[] {
     const scale = fit === 'contain' ? contain : fit === 'none' ? 1 : fit === 'scale-down' ? Math.min(1, contain) : 0;
     const painted = scale ? { width: img.naturalWidth * scale, height: img.naturalHeight * scale } : { width: box.width, height: box.height };
     const area = slide.getBoundingClientRect();
-    if (painted.width < area.width - SLACK || painted.height < area.height - SLACK) {
+    if (painted.width < area.width * FILLED - SLACK || painted.height < area.height * FILLED - SLACK) {
       problems.push({
         kind: 'bands',
         where: where(img),

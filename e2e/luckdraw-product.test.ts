@@ -171,12 +171,12 @@ test.describe('welfare product page', () => {
 });
 
 // The buyers' bar lies over the top left of the carousel; the picture it lies over must stay whole
-// where it says what the product is (its tag), and fill its slide.
+// where it says what the product is (its tag), and nearly fill its slide.
 for (const width of [320, 375, 414]) {
   test.describe(`welfare product carousel at ${width} px`, () => {
     test.use({ viewport: { width, height: 812 }, screen: { width, height: 812 } });
 
-    test('the picture fills its slide and the buyers’ bar leaves its tag in sight', async ({ page, harness }) => {
+    test('the picture nearly fills its slide and the buyers’ bar leaves its tag in sight', async ({ page, harness }) => {
       await harness.open('lottery/luckDraw-vl.html#/info?id=101', { platform: 'android' });
       await expect(page.locator('.notice-bar')).toBeVisible();
       const picture = page.locator('.info-slide img').first();
@@ -201,11 +201,12 @@ for (const width of [320, 375, 414]) {
           bar: { left: bar.left, top: bar.top, right: bar.right, bottom: bar.bottom },
         };
       }, SLIDE_PICTURE);
-      // no white bands: the picture reaches every edge of its slide
-      expect(seen.painted.left).toBeLessThanOrEqual(seen.slide.left + 0.5);
-      expect(seen.painted.right).toBeGreaterThanOrEqual(seen.slide.right - 0.5);
-      expect(seen.painted.top).toBeLessThanOrEqual(seen.slide.top + 0.5);
-      expect(seen.painted.bottom).toBeGreaterThanOrEqual(seen.slide.bottom - 0.5);
+      // fitted on white as the page's Part asks: it meets two opposite edges of its slide, and the bands
+      // the other way are thin
+      const across = (seen.painted.right - seen.painted.left) / (seen.slide.right - seen.slide.left);
+      const down = (seen.painted.bottom - seen.painted.top) / (seen.slide.bottom - seen.slide.top);
+      expect(Math.max(across, down)).toBeGreaterThan(0.99);
+      expect(Math.min(across, down)).toBeGreaterThanOrEqual(0.8);
       // the tag is inside the slide, and the bar is not over it
       expect(seen.tag.left).toBeGreaterThanOrEqual(seen.slide.left);
       expect(seen.tag.right).toBeLessThanOrEqual(seen.slide.right);
