@@ -1,5 +1,7 @@
 import type { EntryOptions } from '../shell/entry';
-import { time } from '../shell/time';
 import { logisticsRoutes } from './logistics-bk.routes';
 
-export const logisticsApp: EntryOptions = { name: 'logistics-bk', routes: logisticsRoutes, retain: true, time };
+// the landing formats no date: the date library comes with the first screen that does
+const loadTime = () => import('../shell/time').then((module) => module.time);
+
+export const logisticsApp: EntryOptions = { name: 'logistics-bk', routes: logisticsRoutes, retain: true, time: loadTime };

@@ -10,6 +10,7 @@ import { createShellRouter } from './router';
 import { definePageStore, type EntryName } from './store';
 import type { Time } from './time';
 import { utils } from './utils';
+import { AWAY_STYLE_ID, onFirstScreen } from './first-screen';
 import App from './App.vue';
 import './base.css';
 import './theme.css';
@@ -19,8 +20,12 @@ export interface EntryOptions {
   routes: RouteRecordRaw[];
   /** The demo entry shows each screen directly and retains none. */
   retain: boolean;
-  /** `$time`, on the entries that show and send times; the demo entry goes without it. */
-  time?: Time;
+  /**
+   * `$time`, on the entries that show and send times; the demo entry goes without it. Given as a
+   * loader where the first screen formats no date: `$time` is then installed before the router shows
+   * any other screen (whose own code carries the date library), so the first screen goes without it.
+   */
+  time?: Time | (() => Promise<Time>);
   plugins?: Plugin[];
 }
 
@@ -34,7 +39,15 @@ export function createEntryApp(options: EntryOptions, mode: EntryMode) {
 
   app.config.globalProperties.$utils = utils;
   app.config.globalProperties.$https = https;
-  if (options.time) app.config.globalProperties.$time = options.time;
+  const time = options.time;
+  if (typeof time === 'function') {
+    let installing: Promise<void> | undefined;
+    const install = () =>
+      (installing ??= time().then((loaded) => {
+        app.config.globalProperties.$time = loaded;
+      }));
+    router.beforeResolve((to) => (to.matched.length && to.path !== '/' ? install() : undefined));
+  } else if (time) app.config.globalProperties.$time = time;
 
   const pinia = createPinia();
   app.use(pinia);
@@ -45,16 +58,13 @@ export function createEntryApp(options: EntryOptions, mode: EntryMode) {
   return { app, router };
 }
 
-/** The hash route is "/" (or there is none), whatever its query. */
-export function onFirstScreen(hash: string): boolean {
-  return /^#?\/?(\?.*)?$/.test(hash);
-}
-
 export function startEntry(options: EntryOptions) {
   const root = document.getElementById(options.name);
   const prerendered = root !== null && root.firstChild !== null;
   const hydrate = prerendered && onFirstScreen(window.location.hash);
   if (prerendered && !hydrate) root.textContent = '';
+  // the page kept the markup of "/" hidden on this route; the mount element is empty now
+  document.getElementById(AWAY_STYLE_ID)?.remove();
   const { app, router } = createEntryApp(options, hydrate ? 'hydrate' : 'client');
   // taking markup over needs the route's screen in hand, or the outlet would render empty
   if (hydrate) void router.isReady().then(() => app.mount(root));
