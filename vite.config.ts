@@ -8,7 +8,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { iconCodePoints, sourceFiles, usedIcons } from './scripts/lib/kit-icons.ts';
 import { subsetWoff2, woff2CodePoints } from './scripts/lib/icon-font.ts';
-import { headScript, inlineStylesheets, onDemandRoutes, routeKey, withoutDeps } from './scripts/lib/entry-page.ts';
+import { START_MARK, headScript, inlineStylesheets, onDemandRoutes, routeKey, startScript, takeEntryScripts, withoutDeps } from './scripts/lib/entry-page.ts';
 
 const root = fileURLToPath(new URL('./src/app', import.meta.url));
 const entries = ['logistics-bk', 'luckDraw-vl', 'demo'];
@@ -91,9 +91,12 @@ function firstScreenPages(): Plugin {
           return asset?.type === 'asset' && eager.has(href) ? String(asset.source) : undefined;
         });
         inlinedBy.set(entry.fileName, new Set(styles.inlined));
+        const scripts = takeEntryScripts(styles.html);
         const mount = basename(ctx.filename, '.html');
-        const script = `<script>${headScript({ mount, routes, prefetch: [...prefetch] })}</script>`;
-        return styles.html.replace('</title>', () => `</title>\n    ${script}`);
+        const head = `<script>${headScript({ mount, modules: [scripts.entry, ...scripts.modules], routes })}</script>`;
+        return scripts.html
+          .replace(START_MARK, () => `<script type="module">${startScript(scripts.entry, scripts.modules, [...prefetch])}</script>`)
+          .replace('</title>', () => `</title>\n    ${head}`);
       },
     },
     generateBundle: {

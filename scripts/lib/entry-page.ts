@@ -55,30 +55,77 @@ export const routeKey = (path: string) => path.replace(/\/+$/, '').toLowerCase()
 export interface HeadScriptData {
   /** Mount element id. */
   mount: string;
+  /** The entry's own code: its module and those it imports. */
+  modules: string[];
   /** Route key → files to fetch at once when the page is opened on that route. */
   routes: Record<string, string[]>;
-  /** Files named as prefetch hints once the page has loaded. */
-  prefetch: string[];
+}
+
+const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+/** `onFirstScreen` of `src/app/shell/first-screen.ts`, for the page's own scripts. */
+const FIRST_SCREEN = '/^#?\\/?(\\?.*)?$/.test(location.hash)';
+
+/**
+ * The head script (ES5: it runs before anything else on every supported web view): on a route other
+ * than "/", hide the page's first-screen markup and ask at once for the entry's code and the route's
+ * code and styles.
+ */
+export function headScript(data: HeadScriptData): string {
+  return [
+    '(function(){',
+    `if(${FIRST_SCREEN})return;`,
+    'var d=document,r=' + json(data.routes) + ';',
+    "var s=d.createElement('style');s.id=" + json(AWAY_STYLE_ID) + ';s.textContent=' + json(`#${data.mount}>*{display:none}`) + ';d.head.appendChild(s);',
+    "var k=location.hash.slice(1).split('?')[0].replace(/\\/+$/,'').toLowerCase(),f=" + json(data.modules) + ".concat(r[k]||[]);",
+    "for(var i=0;i<f.length;i++){var e=d.createElement('link');e.crossOrigin='';e.href=f[i];",
+    "if(/\\.css$/.test(f[i])){e.rel='preload';e.as='style'}else e.rel='modulepreload';d.head.appendChild(e)}",
+    '})()',
+  ].join('');
 }
 
 /**
- * The head script (ES5: it runs before anything else on every supported web view). The first-screen
- * test is `onFirstScreen` of `src/app/shell/first-screen.ts`.
+ * What replaces the entry's module script and its module preloads. On "/" the page's HTML is the
+ * first screen: the application's code is asked for once the browser has painted it with its main
+ * picture (the one marked `fetchpriority="high"`), so that the picture gets the connection first and
+ * is on the screen before the application takes the markup over; a second after the script ran it
+ * starts in any case (a slow or broken picture, a page that is not painted while hidden). On any other
+ * route nothing is on the screen yet, and the code is asked for at once. The other screens are named
+ * as prefetch hints once the page has loaded and painted, so that they never compete with the first.
  */
-export function headScript(data: HeadScriptData): string {
-  const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+export function startScript(entry: string, modules: string[], prefetch: string[]): string {
   return [
-    '(function(){',
-    'var d=document,l=location,h=l.hash,r=' + json(data.routes) + ',p=' + json(data.prefetch) + ';',
-    "function a(rel,href,as){var e=d.createElement('link');e.rel=rel;e.href=href;if(as)e.as=as;e.crossOrigin='';d.head.appendChild(e)}",
-    "if(!/^#?\\/?(\\?.*)?$/.test(h)){",
-    "var s=d.createElement('style');s.id=" + json(AWAY_STYLE_ID) + ';s.textContent=' + json(`#${data.mount}>*{display:none}`) + ';d.head.appendChild(s);',
-    "var k=h.slice(1).split('?')[0].replace(/\\/+$/,'').toLowerCase(),f=r[k]||[];",
-    "for(var i=0;i<f.length;i++){if(/\\.css$/.test(f[i]))a('preload',f[i],'style');else a('modulepreload',f[i])}",
-    '}',
-    "addEventListener('load',function(){for(var i=0;i<p.length;i++)a('prefetch',p[i])})",
-    '})()',
+    'var d=document,w=window,m=' + json(modules) + ',p=' + json(prefetch) + ',q=[],FCP="first-contentful-paint";',
+    'var painted=!w.PerformancePaintTiming||performance.getEntriesByName(FCP).length>0;',
+    'function frame(f){requestAnimationFrame(function(){setTimeout(f)})}',
+    'function paint(f){if(painted)frame(f);else q.push(f)}',
+    'if(!painted){var o=new PerformanceObserver(function(l){if(painted||!l.getEntriesByName(FCP).length)return;painted=true;o.disconnect();q.splice(0).forEach(frame)});o.observe({entryTypes:["paint"]})}',
+    'function link(rel,h){var e=d.createElement("link");e.rel=rel;e.crossOrigin="";e.href=h;d.head.appendChild(e)}',
+    'var s=0;function go(){if(s)return;s=1;m.forEach(function(h){link("modulepreload",h)});import(' + json(entry) + ')}',
+    'function picture(f){var i=d.querySelector("img[fetchpriority=high]");if(!i||i.complete)return f();i.addEventListener("load",f);i.addEventListener("error",f)}',
+    `if(${FIRST_SCREEN}){paint(function(){picture(function(){paint(go)})});setTimeout(go,1000)}else go();`,
+    'function hints(){paint(function(){p.forEach(function(h){link("prefetch",h)})})}',
+    'if(d.readyState==="complete")hints();else w.addEventListener("load",hints)',
   ].join('');
+}
+
+/** Where the entry's module script stood, until `startScript` takes its place. */
+export const START_MARK = '<!--velto-start-->';
+
+/** The entry's module script and its module preloads taken out of the page, with what they named. */
+export function takeEntryScripts(html: string): { html: string; entry: string; modules: string[] } {
+  const modules: string[] = [];
+  let entry = '';
+  const out = html
+    .replace(/[ \t]*<link rel="modulepreload" crossorigin href="([^"]+)">\n?/g, (_, href: string) => {
+      modules.push(href);
+      return '';
+    })
+    .replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_, src: string) => {
+      entry = src;
+      return START_MARK;
+    });
+  if (!entry) throw new Error('the entry page has no module script');
+  return { html: out, entry, modules };
 }
 
 /** `url(...)` of a stylesheet in `assets/`, as seen from a page one folder up. */

@@ -12,6 +12,7 @@ vi.mock('../shell/https', async (importOriginal) => {
   return { ...(await importOriginal<typeof import('../shell/https')>()), request: requestThrough((path, body) => post(path, body)) };
 });
 vi.mock('../shared/prize-controls/PrizeGridControl.vue', () => ({
+  __esModule: true,
   default: defineComponent({
     name: 'PrizeGridControl',
     props: ['prizes', 'button', 'width', 'height', 'blocks', 'defaultConfig', 'defaultStyle', 'activeStyle'],
