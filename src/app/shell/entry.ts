@@ -58,6 +58,8 @@ export function createEntryApp(options: EntryOptions, mode: EntryMode) {
   return { app, router };
 }
 
+const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
+
 export function startEntry(options: EntryOptions) {
   const root = document.getElementById(options.name);
   const prerendered = root !== null && root.firstChild !== null;
@@ -66,8 +68,9 @@ export function startEntry(options: EntryOptions) {
   // the page kept the markup of "/" hidden on this route; the mount element is empty now
   document.getElementById(AWAY_STYLE_ID)?.remove();
   const { app, router } = createEntryApp(options, hydrate ? 'hydrate' : 'client');
-  // taking markup over needs the route's screen in hand, or the outlet would render empty
-  if (hydrate) void router.isReady().then(() => app.mount(root));
+  // taking markup over needs the route's screen in hand, or the outlet would render empty; it runs as
+  // a task of its own after the set-up, so that neither holds the page up for long
+  if (hydrate) void router.isReady().then(nextTask).then(() => app.mount(root));
   else app.mount(`#${options.name}`);
   return { app, router };
 }
