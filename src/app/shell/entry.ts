@@ -7,6 +7,7 @@ import { createMemoryHistory, type RouteRecordRaw } from 'vue-router';
 import { https } from './https';
 import { retentionKey } from './inject-keys';
 import { createShellRouter } from './router';
+import type { createRetention } from './retention';
 import { definePageStore, type EntryName } from './store';
 import type { Time } from './time';
 import { utils } from './utils';
@@ -18,8 +19,8 @@ import './theme.css';
 export interface EntryOptions {
   name: EntryName;
   routes: RouteRecordRaw[];
-  /** The demo entry shows each screen directly and retains none. */
-  retain: boolean;
+  /** `createRetention` where screens are retained; the demo entry shows each screen directly and retains none. */
+  retain?: typeof createRetention;
   /**
    * `$time`, on the entries that show and send times; the demo entry goes without it. Given as a
    * loader where the first screen formats no date: `$time` is then installed before the router shows
