@@ -1,10 +1,11 @@
 // What the build does to each entry page so that its first screen paints from the HTML alone:
 // - the entry's own styles go into the page (no stylesheet to wait for), and the on-demand loader is
 //   told not to fetch them again;
-// - a small script in the head asks at once for the code of the route in the address (a screen other
-//   than "/" opened directly), keeps the page's first-screen markup hidden on such a route until the
-//   application has replaced it, and names the other screens as prefetch hints once the page has
-//   loaded, so that they do not compete with the first screen.
+// - a small script in the head, on a route other than "/" (a screen opened directly), keeps the
+//   page's first-screen markup hidden until the application has replaced it and asks at once for the
+//   entry's and the route's code;
+// - the entry's module script gives way to one that starts the application once "/" has painted
+//   with its main picture, and names the other screens as prefetch hints once the page has loaded.
 import { parse as parseJs } from 'acorn';
 import { AWAY_STYLE_ID } from '../../src/app/shell/first-screen.ts';
 
@@ -50,7 +51,6 @@ export function onDemandRoutes(code: string): Array<{ path: string; specifier: s
 
 /** How the head script and the router compare paths: letter case and a trailing slash do not count. */
 export const routeKey = (path: string) => path.replace(/\/+$/, '').toLowerCase() || '/';
-
 
 export interface HeadScriptData {
   /** Mount element id. */
