@@ -117,7 +117,9 @@ describe('mount', () => {
     await flushPromises();
     expect(post.mock.calls.map(([p]) => p)).toEqual(['rp/welfare/luckDrawPrizeList']);
     expect(hostCalls()).toEqual(['setActivityId:8801']);
-    // cells are built as soon as the list arrives
+    // cells are built as soon as the list arrives (the grid itself comes a task after the mount)
+    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     expect((grid.props.prizes as unknown[]).length).toBe(8);
     await vi.advanceTimersByTimeAsync(499);
     expect(post).toHaveBeenCalledTimes(1);

@@ -76,6 +76,11 @@ describe('LuckDrawShare', () => {
     expect(store.state.snapUpProductTimeArr).toEqual(['2024-05-02 00:00:00', '2024-05-30 00:00:00']);
     expect(store.state.prizeTimeArr).toEqual(['2024-05-03 00:00:00', '2024-05-29 00:00:00']);
     const grid = () => wrapper.getComponent({ name: 'PrizeGridControl' });
+    // the grid comes a task after the mount, its code on demand
+    vi.advanceTimersByTime(0);
+    await flushPromises();
+    await vi.dynamicImportSettled();
+    await flushPromises();
     expect(grid().props('prizes')).toEqual([]);
     vi.advanceTimersByTime(500);
     await flushPromises();
