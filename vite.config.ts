@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative as relativePath, sep } from 'node:path';
+import { basename, dirname, join, posix, relative as relativePath, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -8,53 +8,112 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { iconCodePoints, sourceFiles, usedIcons } from './scripts/lib/kit-icons.ts';
 import { subsetWoff2, woff2CodePoints } from './scripts/lib/icon-font.ts';
+import { START_MARK, headScript, inlineStylesheets, onDemandRoutes, routeKey, startScript, takeEntryScripts, withoutDeps } from './scripts/lib/entry-page.ts';
 
 const root = fileURLToPath(new URL('./src/app', import.meta.url));
 const entries = ['logistics-bk', 'luckDraw-vl', 'demo'];
 const fontDir = fileURLToPath(new URL('./node_modules/.velto', import.meta.url));
 
-/** Prefetch hints for every on-demand screen of the entry. */
-function entryPageHints(): Plugin {
+type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1];
+
+/** A chunk's files that load with it: itself, its static imports and their styles. */
+function staticClosure(bundle: Bundle, fileName: string, into = new Set<string>()): Set<string> {
+  const chunk = bundle[fileName];
+  if (into.has(fileName) || chunk?.type !== 'chunk') return into;
+  into.add(fileName);
+  chunk.viteMetadata?.importedCss.forEach((css) => into.add(css));
+  chunk.imports.forEach((next) => staticClosure(bundle, next, into));
+  return into;
+}
+
+/** Every chunk a page can come to run from its entry chunk, on demand included. */
+function reachable(bundle: Bundle, fileName: string, into = new Set<string>()): Set<string> {
+  const chunk = bundle[fileName];
+  if (into.has(fileName) || chunk?.type !== 'chunk') return into;
+  into.add(fileName);
+  [...chunk.imports, ...chunk.dynamicImports].forEach((next) => reachable(bundle, next, into));
+  return into;
+}
+
+/**
+ * Entry pages that paint their first screen from the HTML: the entry's styles inlined, and the head
+ * script of `scripts/lib/entry-page.ts` (the code of a route opened directly asked for at once, the
+ * first-screen markup hidden on another route, prefetch hints for every on-demand screen once the page
+ * has loaded).
+ */
+function firstScreenPages(): Plugin {
+  const tables = new Map<string, Array<{ path: string; id: string }>>();
+  const inlinedBy = new Map<string, Set<string>>();
+  let ssr = false;
   return {
-    name: 'velto-entry-page-hints',
+    name: 'velto-first-screen-pages',
+    apply: 'build',
+    configResolved(config) {
+      ssr = Boolean(config.build.ssr);
+    },
+    transform: {
+      order: 'post',
+      async handler(code, id) {
+        if (ssr || !/[\\/]entries[\\/][^\\/]+\.routes\.ts$/.test(id)) return null;
+        const routes: Array<{ path: string; id: string }> = [];
+        for (const route of onDemandRoutes(code)) {
+          const resolved = await this.resolve(route.specifier, id);
+          if (resolved) routes.push({ path: route.path, id: resolved.id });
+        }
+        tables.set(id, routes);
+        return null;
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const tags: Array<{ tag: string; attrs: Record<string, string | boolean>; injectTo: 'head' }> = [];
         const bundle = ctx.bundle;
-        if (bundle && ctx.chunk) {
-          const seen = new Set<string>();
-          const files = new Set<string>();
-          const visit = (fileName: string) => {
-            if (seen.has(fileName)) return;
-            seen.add(fileName);
-            const chunk = bundle[fileName];
-            if (!chunk || chunk.type !== 'chunk') return;
-            files.add(fileName);
-            chunk.viteMetadata?.importedCss.forEach((css) => files.add(css));
-            chunk.imports.forEach(visit);
-          };
-          // what the entry loads up front needs no hint
-          const eager = new Set<string>();
-          const markEager = (fileName: string) => {
-            if (eager.has(fileName)) return;
-            eager.add(fileName);
-            const chunk = bundle[fileName];
-            if (chunk?.type !== 'chunk') return;
-            chunk.viteMetadata?.importedCss.forEach((css) => eager.add(css));
-            chunk.imports.forEach(markEager);
-          };
-          markEager(ctx.chunk.fileName);
-          const screens = (chunk: { dynamicImports: string[] }) =>
-            chunk.dynamicImports.filter((name) => {
-              const target = bundle[name];
-              return target?.type === 'chunk' && (target.facadeModuleId ?? '').endsWith('.vue');
-            });
-          screens(ctx.chunk).forEach(visit);
-          eager.forEach((fileName) => files.delete(fileName));
-          for (const file of files) tags.push({ tag: 'link', attrs: { rel: 'prefetch', href: `./${file}` }, injectTo: 'head' });
+        const entry = ctx.chunk;
+        if (!bundle || !entry) return html;
+        const eager = staticClosure(bundle, entry.fileName);
+        const own = (fileName: string) => [...staticClosure(bundle, fileName)].filter((file) => !eager.has(file)).map((file) => `./${file}`);
+        const chunkOf = (id: string) => Object.values(bundle).find((item) => item.type === 'chunk' && item.facadeModuleId === id)?.fileName;
+
+        const routes: Record<string, string[]> = {};
+        const table = [...tables.entries()].find(([id]) => entry.moduleIds.includes(id))?.[1] ?? [];
+        for (const route of table) {
+          const fileName = chunkOf(route.id);
+          if (fileName) routes[routeKey(route.path)] = own(fileName);
         }
-        return { html, tags };
+        const prefetch = new Set<string>();
+        for (const name of entry.dynamicImports) {
+          const target = bundle[name];
+          if (target?.type === 'chunk' && (target.facadeModuleId ?? '').endsWith('.vue')) own(name).forEach((file) => prefetch.add(file));
+        }
+
+        const styles = inlineStylesheets(html, (href) => {
+          const asset = bundle[href];
+          return asset?.type === 'asset' && eager.has(href) ? String(asset.source) : undefined;
+        });
+        inlinedBy.set(entry.fileName, new Set(styles.inlined));
+        const scripts = takeEntryScripts(styles.html);
+        const mount = basename(ctx.filename, '.html');
+        const head = `<script>${headScript({ mount, modules: [scripts.entry, ...scripts.modules], routes })}</script>`;
+        return scripts.html
+          .replace(START_MARK, () => `<script type="module">${startScript(scripts.entry, scripts.modules, [...prefetch])}</script>`)
+          .replace('</title>', () => `</title>\n    ${head}`);
+      },
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        if (ssr || !inlinedBy.size) return;
+        const pages = [...inlinedBy.entries()].map(([fileName, inlined]) => ({ runs: reachable(bundle, fileName), inlined }));
+        for (const item of Object.values(bundle)) {
+          if (item.type !== 'chunk' || !item.code.includes('__vite__mapDeps')) continue;
+          const hosts = pages.filter((page) => page.runs.has(item.fileName));
+          if (!hosts.length) continue;
+          const folder = posix.dirname(item.fileName);
+          item.code = withoutDeps(item.code, (file) => {
+            const name = posix.normalize(posix.join(folder, file));
+            return hosts.every((page) => page.inlined.has(name));
+          });
+        }
       },
     },
   };
@@ -135,7 +194,7 @@ export default defineConfig(() => {
       // on in the copies the tests build, so that a mismatch of an attribute or style is reported too
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: process.env.VELTO_HYDRATION_CHECKS === '1' ? 'true' : 'false',
     },
-    plugins: [iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), entryPageHints()],
+    plugins: [iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), firstScreenPages()],
     build: {
       outDir: fileURLToPath(new URL('./dist/lottery', import.meta.url)),
       emptyOutDir: true,

@@ -1,5 +1,8 @@
 // The entry pages carry their "/" screen in the HTML, and the application takes it over as it is.
+import type { Page } from '@playwright/test';
 import { test, expect, createHarness } from './harness';
+
+const DAY = 24 * 60 * 60 * 1000;
 
 const ENTRIES = [
   { page: 'lottery/logistics-bk.html', mount: 'logistics-bk', screen: '[data-screen="ServicesReservation"]' },
@@ -7,11 +10,13 @@ const ENTRIES = [
   { page: 'lottery/demo.html', mount: 'demo', screen: '.demo-sign-in' },
 ];
 
-for (const entry of ENTRIES) for (const width of [375, 414]) {
+for (const entry of ENTRIES) for (const width of [320, 375, 414]) {
   test(`${entry.mount} at ${width} px: the first screen is in the page as served, and is taken over without a mismatch`, async ({ browser }) => {
     // the screen's own width matters to the draw page, so each width gets a device of its own
     const context = await browser.newContext({ viewport: { width, height: 800 }, screen: { width, height: 800 } });
     const page = await context.newPage();
+    // shown days after the package was built: nothing of the build's own day may be in the markup
+    await page.clock.setFixedTime(new Date(Date.now() + 3 * DAY));
     const harness = await createHarness(page);
     const served = await (await page.request.get(`/${entry.page}`)).text();
     expect(served).toMatch(new RegExp(`<div id="${entry.mount}"><div class="box">`));
@@ -35,3 +40,37 @@ test('another route clears the prerendered screen and renders its own', async ({
   await expect(page.locator('text=货单信息查询').first()).toBeVisible();
   await expect(page.locator('[data-screen="ServicesReservation"]')).toHaveCount(0);
 });
+
+/** Holds every script of the package until `release`, and lists the scripts asked for meanwhile. */
+async function holdScripts(page: Page) {
+  const asked: string[] = [];
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((done) => (release = done));
+  await page.route('**/lottery/assets/*.js', async (route) => {
+    asked.push(new URL(route.request().url()).pathname.split('/').pop() ?? '');
+    await released;
+    await route.continue();
+  });
+  return { asked, release };
+}
+
+const OTHER_ROUTES = [
+  { address: 'lottery/logistics-bk.html#/addOrder', first: '[data-screen="ServicesReservation"]', chunk: /^AddOrder-/, shown: '[data-screen="AddOrder"]' },
+  { address: 'lottery/logistics-bk.html?code=x#/informationService', first: '[data-screen="ServicesReservation"]', chunk: /^InformationService-/, shown: 'text=货单信息查询' },
+  { address: 'lottery/luckDraw-vl.html?userId=u#/downApp', first: '[data-screen="LuckDraw"]', chunk: /^DownApp-/, shown: '.down-app' },
+  { address: 'lottery/demo.html#/test', first: '.demo-sign-in', chunk: /^TestPage-/, shown: '.lucky-wheel' },
+];
+
+for (const route of OTHER_ROUTES) {
+  test(`${route.address}: the first screen of "/" never shows, and the route's code is asked for before the entry has run`, async ({ page, harness }) => {
+    const scripts = await holdScripts(page);
+    await harness.open(route.address);
+    // the page as written holds the markup of "/": it stays hidden while no script has run
+    await expect(page.locator(route.first)).toHaveCount(1);
+    await expect(page.locator(route.first)).toBeHidden();
+    await expect.poll(() => scripts.asked.some((name) => route.chunk.test(name))).toBe(true);
+    scripts.release();
+    await expect(page.locator(route.shown).first()).toBeVisible();
+    await expect(page.locator(route.first)).toHaveCount(0);
+  });
+}

@@ -64,7 +64,8 @@ test.describe('entry pages', () => {
     await expect(page.locator('meta[name="format-detection"]')).toHaveAttribute('content', 'telephone=yes');
     await expect(page.locator('meta[name="apple-mobile-web-app-capable"]')).toHaveAttribute('content', 'yes');
     await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', 'favicon.ico');
-    expect(await page.locator('link[rel="prefetch"]').count()).toBeGreaterThanOrEqual(6);
+    // the page names the other screens once it has loaded and painted
+    await expect.poll(() => page.locator('link[rel="prefetch"]').count()).toBeGreaterThanOrEqual(6);
     // only a notice bar that shows one of the sprite's symbols loads the sprite script
     await expect(page.locator(`script[src="${SPRITE_SCRIPT}"]`)).toHaveCount(0);
     await harness.open('lottery/demo.html#/');

@@ -1,7 +1,7 @@
 // Writes each entry's "/" screen, rendered before any reply, into its built page, so the first screen
 // paints from the HTML; the application takes the markup over on load (`src/app/shell/entry.ts`).
 //   npx tsx scripts/prerender.ts [outDir]      after `vite build`; default dist/
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -31,6 +31,8 @@ export function writeIntoPage(page: string, screen: FirstScreen): string {
 
 export async function prerender(outDir: string): Promise<void> {
   const { build } = await import('vite');
+  // a fresh clone has no cache folder yet
+  await mkdir(join(ROOT, '.cache'), { recursive: true });
   const serverOut = await mkdtemp(join(ROOT, '.cache', 'prerender-'));
   try {
     const entry = join(ROOT, 'src/app/entries/prerender.ts');

@@ -67,7 +67,10 @@ function entries(): void {
     const name = key.replace(/\.html$/, '');
     const first = new Set<string>();
     closure(manifest, key, first);
-    const firstBytes = gz(join(lottery, key)) + sum(first);
+    // the page carries its first screen's styles inline: they count with the HTML, not as files
+    const html = readFileSync(join(lottery, key), 'utf8');
+    const fetched = [...first].filter((file) => !file.endsWith('.css') || html.includes(`href="./${file}"`));
+    const firstBytes = gz(join(lottery, key)) + sum(fetched);
     row(`${name} first load (html+js+css)`, firstBytes, name);
     const screens = new Set<string>();
     const visit = (k: string) => {

@@ -2,4 +2,4 @@ import type { EntryOptions } from '../shell/entry';
 import { prizeControls } from '../shared/prize-controls/plugin';
 import { demoRoutes } from './demo.routes';
 
-export const demoApp: EntryOptions = { name: 'demo', routes: demoRoutes, retain: false, plugins: [prizeControls] };
+export const demoApp: EntryOptions = { name: 'demo', routes: demoRoutes, plugins: [prizeControls] };

@@ -61,6 +61,13 @@ function overlayText(): string {
   return element && element.style.display !== 'none' ? (element.textContent ?? '') : '';
 }
 
+/** The overlay and the popup load their code when first opened. */
+async function settle(): Promise<void> {
+  await flushPromises();
+  await vi.dynamicImportSettled();
+  await flushPromises();
+}
+
 const calls = (path: string) => post.mock.calls.filter(([p]) => p === path);
 const hostCalls = () => host.mock.calls.map(([method, arg]) => (arg === undefined ? method : `${method}:${arg}`));
 
@@ -110,7 +117,9 @@ describe('mount', () => {
     await flushPromises();
     expect(post.mock.calls.map(([p]) => p)).toEqual(['rp/welfare/luckDrawPrizeList']);
     expect(hostCalls()).toEqual(['setActivityId:8801']);
-    // cells are built as soon as the list arrives
+    // cells are built as soon as the list arrives (the grid itself comes a task after the mount)
+    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     expect((grid.props.prizes as unknown[]).length).toBe(8);
     await vi.advanceTimersByTimeAsync(499);
     expect(post).toHaveBeenCalledTimes(1);
@@ -232,7 +241,7 @@ describe('startCallBack', () => {
     expect(grid.stop).toHaveBeenCalledWith(4);
     expect(overlayText()).toBe('');
     wrapper.findComponent(GridStub).vm.$emit('end', {}, 4);
-    await flushPromises();
+    await settle();
     expect(overlayText()).toContain('恭喜您中奖了');
     expect(overlayText()).toContain('领取并使用');
   });
@@ -248,7 +257,7 @@ describe('startCallBack', () => {
     expect(grid.stop).toHaveBeenCalledWith(2);
     expect(calls('rp/welfare/drawLuckNumber')).toHaveLength(1);
     wrapper.findComponent(GridStub).vm.$emit('end', {}, 2);
-    await flushPromises();
+    await settle();
     expect(overlayText()).toContain('抱歉 本次未中奖');
     expect(overlayText()).toContain('获取更多抽奖机会');
   });
@@ -262,7 +271,7 @@ describe('startCallBack', () => {
     await draw(wrapper);
     expect(grid.stop).toHaveBeenCalledWith(position);
     wrapper.findComponent(GridStub).vm.$emit('end', undefined, -1);
-    await flushPromises();
+    await settle();
     expect(overlayText()).toContain('抱歉 本次未中奖');
   });
 
@@ -294,7 +303,7 @@ describe('startCallBack', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(grid.stop).toHaveBeenCalledWith(2);
     wrapper.findComponent(GridStub).vm.$emit('end', {}, 2);
-    await flushPromises();
+    await settle();
     expect(overlayText()).toContain('抱歉 本次未中奖');
   });
 
@@ -349,7 +358,7 @@ describe('result overlay buttons', () => {
     const wrapper = await open('?userId=u1', { ...defaults(), 'rp/welfare/luckDraw': { code: 1, data: won } });
     await draw(wrapper);
     wrapper.findComponent(GridStub).vm.$emit('end', {}, 0);
-    await flushPromises();
+    await settle();
     host.mockReset();
     const button = [...document.body.querySelectorAll('button')].find((b) => b.textContent?.includes('领取并使用'));
     button?.click();
@@ -362,7 +371,7 @@ describe('result overlay buttons', () => {
     const wrapper = await open('?userId=u1', { ...defaults(), 'rp/welfare/luckDraw': { code: 1, data: prize(1, 1) } });
     await draw(wrapper);
     wrapper.findComponent(GridStub).vm.$emit('end', {}, 0);
-    await flushPromises();
+    await settle();
     host.mockImplementation(() => {
       throw new Error('host refused');
     });
@@ -396,7 +405,7 @@ describe('tasks and my prizes', () => {
     ];
     const wrapper = await open('?userId=u1', { ...defaults(), 'rp/welfare/myPrize': { code: 1, data: rows } });
     await wrapper.find('.my-prizes-button').trigger('click');
-    await flushPromises();
+    await settle();
     const shown = [...document.body.querySelectorAll('.prize-row')];
     expect(shown).toHaveLength(3);
     expect(shown.map((row) => row.querySelector('.prize-row__button')?.textContent?.trim())).toEqual(['去使用', '去使用', '已使用']);

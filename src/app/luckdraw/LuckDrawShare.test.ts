@@ -12,6 +12,7 @@ vi.mock('../shell/https', async (importOriginal) => {
   return { ...(await importOriginal<typeof import('../shell/https')>()), request: requestThrough((path, body) => post(path, body)) };
 });
 vi.mock('../shared/prize-controls/PrizeGridControl.vue', () => ({
+  __esModule: true,
   default: defineComponent({
     name: 'PrizeGridControl',
     props: ['prizes', 'button', 'width', 'height', 'blocks', 'defaultConfig', 'defaultStyle', 'activeStyle'],
@@ -75,6 +76,11 @@ describe('LuckDrawShare', () => {
     expect(store.state.snapUpProductTimeArr).toEqual(['2024-05-02 00:00:00', '2024-05-30 00:00:00']);
     expect(store.state.prizeTimeArr).toEqual(['2024-05-03 00:00:00', '2024-05-29 00:00:00']);
     const grid = () => wrapper.getComponent({ name: 'PrizeGridControl' });
+    // the grid comes a task after the mount, its code on demand
+    vi.advanceTimersByTime(0);
+    await flushPromises();
+    await vi.dynamicImportSettled();
+    await flushPromises();
     expect(grid().props('prizes')).toEqual([]);
     vi.advanceTimersByTime(500);
     await flushPromises();

@@ -168,7 +168,19 @@ export function withButtonPicture(button: GridButton): GridButton {
   return { ...button, imgs: [{ src: getImgUrl(DRAW_BUTTON_PICTURE), width: '100%' }] };
 }
 
+/** What the grid's outer square leaves of the screen's width. */
+export const GRID_SCREEN_MARGIN = 20;
+
 /** Side of the grid's outer square: the screen width (not the page width) less 20 px. */
 export function gridWidthOf(screenWidth: number = typeof screen !== 'undefined' ? screen.width : 375): number {
-  return Math.max(0, screenWidth - 20);
+  return Math.max(0, screenWidth - GRID_SCREEN_MARGIN);
+}
+
+/**
+ * The same side, `inset` px smaller, as a length the page can lay out before any script has run: on a
+ * phone's web view the viewport is the screen's width, so this is the side the grid keeps once its
+ * exact width is known.
+ */
+export function gridSideBeforeStart(inset = 0): string {
+  return `calc(100vw - ${GRID_SCREEN_MARGIN + inset}px)`;
 }

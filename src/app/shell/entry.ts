@@ -7,9 +7,11 @@ import { createMemoryHistory, type RouteRecordRaw } from 'vue-router';
 import { https } from './https';
 import { retentionKey } from './inject-keys';
 import { createShellRouter } from './router';
+import type { createRetention } from './retention';
 import { definePageStore, type EntryName } from './store';
 import type { Time } from './time';
 import { utils } from './utils';
+import { AWAY_STYLE_ID, onFirstScreen } from './first-screen';
 import App from './App.vue';
 import './base.css';
 import './theme.css';
@@ -17,10 +19,14 @@ import './theme.css';
 export interface EntryOptions {
   name: EntryName;
   routes: RouteRecordRaw[];
-  /** The demo entry shows each screen directly and retains none. */
-  retain: boolean;
-  /** `$time`, on the entries that show and send times; the demo entry goes without it. */
-  time?: Time;
+  /** `createRetention` where screens are retained; the demo entry shows each screen directly and retains none. */
+  retain?: typeof createRetention;
+  /**
+   * `$time`, on the entries that show and send times; the demo entry goes without it. Given as a
+   * loader where the first screen formats no date: `$time` is then installed before the router shows
+   * any other screen (whose own code carries the date library), so the first screen goes without it.
+   */
+  time?: Time | (() => Promise<Time>);
   plugins?: Plugin[];
 }
 
@@ -34,7 +40,15 @@ export function createEntryApp(options: EntryOptions, mode: EntryMode) {
 
   app.config.globalProperties.$utils = utils;
   app.config.globalProperties.$https = https;
-  if (options.time) app.config.globalProperties.$time = options.time;
+  const time = options.time;
+  if (typeof time === 'function') {
+    let installing: Promise<void> | undefined;
+    const install = () =>
+      (installing ??= time().then((loaded) => {
+        app.config.globalProperties.$time = loaded;
+      }));
+    router.beforeResolve((to) => (to.matched.length && to.path !== '/' ? install() : undefined));
+  } else if (time) app.config.globalProperties.$time = time;
 
   const pinia = createPinia();
   app.use(pinia);
@@ -45,19 +59,19 @@ export function createEntryApp(options: EntryOptions, mode: EntryMode) {
   return { app, router };
 }
 
-/** The hash route is "/" (or there is none), whatever its query. */
-export function onFirstScreen(hash: string): boolean {
-  return /^#?\/?(\?.*)?$/.test(hash);
-}
+const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
 
 export function startEntry(options: EntryOptions) {
   const root = document.getElementById(options.name);
   const prerendered = root !== null && root.firstChild !== null;
   const hydrate = prerendered && onFirstScreen(window.location.hash);
   if (prerendered && !hydrate) root.textContent = '';
+  // the page kept the markup of "/" hidden on this route; the mount element is empty now
+  document.getElementById(AWAY_STYLE_ID)?.remove();
   const { app, router } = createEntryApp(options, hydrate ? 'hydrate' : 'client');
-  // taking markup over needs the route's screen in hand, or the outlet would render empty
-  if (hydrate) void router.isReady().then(() => app.mount(root));
+  // taking markup over needs the route's screen in hand, or the outlet would render empty; it runs as
+  // a task of its own after the set-up, so that neither holds the page up for long
+  if (hydrate) void router.isReady().then(nextTask).then(() => app.mount(root));
   else app.mount(`#${options.name}`);
   return { app, router };
 }

@@ -6,7 +6,7 @@ declare module 'vue' {
   interface ComponentCustomProperties {
     $utils: Utils;
     $https: Https;
-    /** Absent on the demo entry. */
+    /** Absent on the demo entry; on logistics-bk, installed before the first screen other than "/" shows. */
     $time: Time;
     $store: {
       state: Record<string, unknown>;

@@ -5,6 +5,7 @@ import { createMemoryHistory, type RouteRecordRaw } from 'vue-router';
 import App from './App.vue';
 import { retentionKey } from './inject-keys';
 import { createShellRouter } from './router';
+import { createRetention } from './retention';
 
 // Screens that count their mount steps and destructions, in a table with the rules of the logistics entry.
 function screens() {
@@ -43,7 +44,7 @@ async function setup() {
   let scroll = 0;
   const history = createMemoryHistory();
   const { router, retention } = createShellRouter(logisticsRoutes(counters.screen), {
-    retain: true,
+    retain: createRetention,
     history,
     readScroll: () => scroll,
   });
@@ -157,7 +158,7 @@ describe('the demo shell', () => {
       { path: '/', name: 'demo', component: counters.screen('sign') },
       { path: '/test', name: 'test', component: counters.screen('wheel') },
     ];
-    const { router, retention } = createShellRouter(routes, { retain: false, history: createMemoryHistory() });
+    const { router, retention } = createShellRouter(routes, { history: createMemoryHistory() });
     expect(retention).toBeUndefined();
     const wrapper = mount(App as Component, { global: { plugins: [router] } });
     await router.push('/');

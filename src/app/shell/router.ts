@@ -1,5 +1,5 @@
 import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router, type RouterHistory } from 'vue-router';
-import { createRetention, type Retention } from './retention';
+import type { createRetention, Retention } from './retention';
 
 export interface ShellRouter {
   router: Router;
@@ -7,12 +7,16 @@ export interface ShellRouter {
   retention?: Retention;
 }
 
-/** Routes ride in the hash so that every entry page keeps its own "/" and its document stays loaded. */
+/**
+ * Routes ride in the hash so that every entry page keeps its own "/" and its document stays loaded.
+ * `retain` is `createRetention` on the entries that retain screens; the demo entry, which retains
+ * none, goes without it (and without its code).
+ */
 export function createShellRouter(
   routes: RouteRecordRaw[],
-  options: { retain: boolean; history?: RouterHistory; readScroll?: () => number },
+  options: { retain?: typeof createRetention; history?: RouterHistory; readScroll?: () => number },
 ): ShellRouter {
-  const retention = options.retain ? createRetention(options.readScroll) : undefined;
+  const retention = options.retain?.(options.readScroll);
   const router = createRouter({
     history: options.history ?? createWebHashHistory(),
     routes,

@@ -59,15 +59,6 @@ export function pixelRatio(): number {
   return Math.min(Math.max(ratio, 1), 3);
 }
 
-/** A control's template-ref operations handed on by a component that wraps it. */
-export function forwardControl(control: Ref<PrizeControl | null>): PrizeControl {
-  return {
-    play: () => control.value?.play() ?? false,
-    stop: (index) => control.value?.stop(index),
-    isSpinning: () => control.value?.isSpinning() ?? false,
-  };
-}
-
 export function usePrizeEngine<P extends WithImages>(options: EngineOptions<P>) {
   const timers = useTimers();
   let engine: (Engine & EngineData & EngineHooks) | null = null;

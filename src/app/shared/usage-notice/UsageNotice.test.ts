@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import UsageNotice from './UsageNotice.vue';
 
@@ -42,6 +42,9 @@ describe('UsageNotice', () => {
     const wrapper = mount(UsageNotice, { props: { serveCity: [] }, attachTo: document.body });
     expect(document.querySelector('[data-test="fee-example"]')).toBeNull();
     await wrapper.find('[data-test="fee-example-link"]').trigger('click');
+    // the popup's code loads when it first opens
+    await vi.dynamicImportSettled();
+    await flushPromises();
     await nextTick();
     const popup = document.querySelector('[data-test="fee-example"]') as HTMLElement;
     expect(popup.querySelector('h3')?.textContent).toBe('代收货款费率示例');

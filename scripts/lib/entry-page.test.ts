@@ -1,0 +1,198 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AWAY_STYLE_ID } from '../../src/app/shell/first-screen';
+import { headScript, inlineStylesheets, onDemandRoutes, startScript, takeEntryScripts, withoutDeps } from './entry-page';
+
+describe('onDemandRoutes', () => {
+  it('reads the path and module of every route loaded on demand, wrapped by the loader or not', () => {
+    const code = `
+      import Landing from '../booking/Landing.vue';
+      export const routes = defineRoutes([
+        { path: '/', name: 'logistics', meta: { keepAlive: false }, component: Landing },
+        { path: '/addOrder', name: 'addOrder', component: () => import('../booking/AddOrder.vue') },
+        { path: '/orderList', meta: { keepAlive: true }, component: () => __vitePreload(() => import('../orders/OrderList.vue'), __VITE_PRELOAD__) },
+        { name: 'noPath', component: () => import('../x.vue') },
+      ]);`;
+    expect(onDemandRoutes(code)).toEqual([
+      { path: '/addOrder', specifier: '../booking/AddOrder.vue' },
+      { path: '/orderList', specifier: '../orders/OrderList.vue' },
+    ]);
+  });
+});
+
+describe('the page as built', () => {
+  const page = `<head>
+    <title></title>
+    <script type="module" crossorigin src="./assets/entry-1.js"></script>
+    <link rel="modulepreload" crossorigin href="./assets/vendor-2.js">
+    <link rel="stylesheet" crossorigin href="./assets/vendor-3.css">
+    <link rel="stylesheet" crossorigin href="./assets/entry-4.css">
+    <link rel="stylesheet" crossorigin href="./assets/other-5.css">
+  </head>`;
+  const sheets: Record<string, string> = {
+    'assets/vendor-3.css': '@font-face{src:url(./font-6.woff2) format("woff2")}.a{background:url(data:image/png;base64,AA)}',
+    'assets/entry-4.css': '.b{content:"</style>"}',
+  };
+
+  it('carries the entry styles in their order as one style element, their addresses rebased, and leaves others linked', () => {
+    const { html, inlined } = inlineStylesheets(page, (href) => sheets[href]);
+    expect(inlined).toEqual(['assets/vendor-3.css', 'assets/entry-4.css']);
+    expect(html).toContain('<style>@font-face{src:url(./assets/font-6.woff2) format("woff2")}.a{background:url(data:image/png;base64,AA)}.b{content:"<\\/style>"}</style>');
+    expect(html).not.toContain('vendor-3.css');
+    expect(html).toContain('<link rel="stylesheet" crossorigin href="./assets/other-5.css">');
+  });
+
+  it('takes out the module script and its preloads, and refuses a page without one', () => {
+    const taken = takeEntryScripts(page);
+    expect(taken.entry).toBe('./assets/entry-1.js');
+    expect(taken.modules).toEqual(['./assets/vendor-2.js']);
+    expect(taken.html).not.toMatch(/modulepreload|type="module"/);
+    expect(() => takeEntryScripts('<head></head>')).toThrow(/no module script/);
+  });
+});
+
+describe('withoutDeps', () => {
+  const chunk = [
+    'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["./A-1.js","./vendor-3.css","./A-2.css","./B-1.js","./entry-4.css"])))=>i.map(i=>d[i]);',
+    'const a=()=>t(()=>import(`./A-1.js`),__vite__mapDeps([0,1,2,4]),import.meta.url);',
+    'const b=()=>t(()=>import(`./B-1.js`),__vite__mapDeps([3,1]),import.meta.url);',
+  ].join('\n');
+
+  it('takes the page’s own styles out of the loader’s lists and keeps every other file where it points', () => {
+    const out = withoutDeps(chunk, (file) => file === './vendor-3.css' || file === './entry-4.css');
+    const files = JSON.parse(/m\.f=(\[[^\]]*\])/.exec(out)?.[1] ?? '[]') as string[];
+    expect(files).toEqual(['./A-1.js', './A-2.css', './B-1.js']);
+    const lists = [...out.matchAll(/__vite__mapDeps\(\[([\d,]*)\]\)/g)].map((m) => m[1].split(',').filter(Boolean).map((i) => files[Number(i)]));
+    expect(lists).toEqual([
+      ['./A-1.js', './A-2.css'],
+      ['./B-1.js'],
+    ]);
+  });
+
+  it('leaves a chunk alone when nothing is to go', () => {
+    expect(withoutDeps(chunk, () => false)).toBe(chunk);
+    expect(withoutDeps('export const x = 1;', () => true)).toBe('export const x = 1;');
+  });
+});
+
+/** A page's globals, just enough for the page's own scripts; links and styles land in `added`. */
+function fakePage(hash: string) {
+  const added: Array<Record<string, string>> = [];
+  const listeners = new Map<string, () => void>();
+  const picture = { complete: true, listeners: new Map<string, () => void>(), addEventListener(type: string, f: () => void) { this.listeners.set(type, f); } };
+  const document = {
+    readyState: 'interactive',
+    head: { appendChild: (element: Record<string, string>) => added.push(element) },
+    createElement: (tag: string) => ({ tag }) as Record<string, string>,
+    querySelector: (selector: string) => (selector === 'img[fetchpriority=high]' ? picture : null),
+  };
+  const paints: string[] = [];
+  let observer: ((list: { getEntriesByName(name: string): unknown[] }) => void) | undefined;
+  const window = { PerformancePaintTiming: function PerformancePaintTiming() {}, addEventListener: (type: string, f: () => void) => listeners.set(type, f) };
+  const performance = { getEntriesByName: (name: string) => paints.filter((p) => p === name) };
+  class PerformanceObserver {
+    constructor(callback: typeof observer) {
+      observer = callback;
+    }
+    observe() {}
+    disconnect() {
+      observer = undefined;
+    }
+  }
+  return {
+    added,
+    picture,
+    globals: { document, location: { hash }, window, performance, PerformanceObserver, requestAnimationFrame: (f: () => void) => setTimeout(f, 16) },
+    paint() {
+      paints.push('first-contentful-paint');
+      observer?.({ getEntriesByName: (name) => (name === 'first-contentful-paint' ? [{}] : []) });
+    },
+    load: () => listeners.get('load')?.(),
+  };
+}
+
+function run(script: string, globals: Record<string, unknown>, started: (entry: string) => void) {
+  // `import()` is syntax: the test watches it under another name
+  const body = script.replace(/\bimport\(/g, '__start(');
+  new Function(...Object.keys(globals), '__start', body)(...Object.values(globals), started);
+}
+
+describe('headScript', () => {
+  const data = { mount: 'logistics-bk', modules: ['./assets/entry-1.js', './assets/vendor-2.js'], routes: { '/addorder': ['./assets/AddOrder-7.js', './assets/AddOrder-8.css'] } };
+
+  it.each(['', '#', '#/', '#/?code=1', '#?code=1'])('on the first screen (%j) adds nothing', (hash) => {
+    const page = fakePage(hash);
+    run(headScript(data), page.globals, () => undefined);
+    expect(page.added).toEqual([]);
+  });
+
+  it.each([
+    ['#/addOrder', ['./assets/AddOrder-7.js', './assets/AddOrder-8.css']],
+    ['#/AddOrder/?x=1', ['./assets/AddOrder-7.js', './assets/AddOrder-8.css']],
+    ['#/no-such-screen', []],
+  ])('on %s hides the first screen and asks for the entry’s code and the route’s at once', (hash, own) => {
+    const page = fakePage(hash);
+    run(headScript(data), page.globals, () => undefined);
+    expect(page.added[0]).toMatchObject({ tag: 'style', id: AWAY_STYLE_ID, textContent: '#logistics-bk>*{display:none}' });
+    expect(page.added.slice(1).map((link) => [link.rel, link.href, link.as ?? ''])).toEqual(
+      [...data.modules, ...own].map((href) => (href.endsWith('.css') ? ['preload', href, 'style'] : ['modulepreload', href, ''])),
+    );
+  });
+});
+
+describe('startScript', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const script = startScript('./assets/entry-1.js', ['./assets/vendor-2.js'], ['./assets/Other-9.js']);
+  const links = (page: ReturnType<typeof fakePage>, rel: string) => page.added.filter((link) => link.rel === rel).map((link) => link.href);
+
+  it('on another route starts at once', () => {
+    const page = fakePage('#/addOrder');
+    const started = vi.fn();
+    run(script, page.globals, started);
+    expect(started).toHaveBeenCalledWith('./assets/entry-1.js');
+    expect(links(page, 'modulepreload')).toEqual(['./assets/vendor-2.js']);
+  });
+
+  it('on "/" asks for no code before the first screen has painted with its main picture, then starts once', () => {
+    const page = fakePage('#/');
+    page.picture.complete = false;
+    const started = vi.fn();
+    run(script, page.globals, started);
+    vi.advanceTimersByTime(100);
+    expect(started).not.toHaveBeenCalled();
+    page.paint();
+    vi.advanceTimersByTime(100);
+    expect(started).not.toHaveBeenCalled();
+    expect(page.added).toEqual([]);
+    page.picture.listeners.get('load')?.();
+    vi.advanceTimersByTime(20);
+    expect(started).toHaveBeenCalledTimes(1);
+    expect(links(page, 'modulepreload')).toEqual(['./assets/vendor-2.js']);
+    vi.advanceTimersByTime(2000);
+    expect(started).toHaveBeenCalledTimes(1);
+  });
+
+  it('on "/" starts after a second when the page never paints or the picture never comes', () => {
+    const page = fakePage('#/');
+    page.picture.complete = false;
+    const started = vi.fn();
+    run(script, page.globals, started);
+    vi.advanceTimersByTime(999);
+    expect(started).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(started).toHaveBeenCalledTimes(1);
+  });
+
+  it('names the other screens as prefetch hints only once the page has loaded and painted', () => {
+    const page = fakePage('#/');
+    run(script, page.globals, () => undefined);
+    page.load();
+    vi.advanceTimersByTime(100);
+    expect(links(page, 'prefetch')).toEqual([]);
+    page.paint();
+    vi.advanceTimersByTime(20);
+    expect(links(page, 'prefetch')).toEqual(['./assets/Other-9.js']);
+  });
+});

@@ -1,0 +1,181 @@
+// What the build does to each entry page so that its first screen paints from the HTML alone:
+// - the entry's own styles go into the page (no stylesheet to wait for), and the on-demand loader is
+//   told not to fetch them again;
+// - a small script in the head, on a route other than "/" (a screen opened directly), keeps the
+//   page's first-screen markup hidden until the application has replaced it and asks at once for the
+//   entry's and the route's code;
+// - the entry's module script gives way to one that starts the application once "/" has painted
+//   with its main picture, and names the other screens as prefetch hints once the page has loaded.
+import { parse as parseJs } from 'acorn';
+import { AWAY_STYLE_ID } from '../../src/app/shell/first-screen.ts';
+
+type Node = { type: string; start: number; end: number; [key: string]: unknown };
+
+function walk(node: Node, visit: (node: Node) => void): void {
+  visit(node);
+  for (const key of Object.keys(node)) {
+    const value = node[key];
+    if (Array.isArray(value)) value.forEach((v) => v && typeof (v as Node).type === 'string' && walk(v as Node, visit));
+    else if (value && typeof (value as Node).type === 'string') walk(value as Node, visit);
+  }
+}
+
+const literal = (node: unknown): string | undefined => {
+  const n = node as Node | undefined;
+  return n?.type === 'Literal' && typeof n.value === 'string' ? n.value : undefined;
+};
+const keyName = (property: Node): string | undefined => {
+  const key = property.key as Node;
+  return key.type === 'Identifier' ? (key.name as string) : literal(key);
+};
+
+/** Route path and the module its screen is loaded from, for every route of a table loaded on demand. */
+export function onDemandRoutes(code: string): Array<{ path: string; specifier: string }> {
+  const ast = parseJs(code, { ecmaVersion: 'latest', sourceType: 'module' }) as unknown as Node;
+  const routes: Array<{ path: string; specifier: string }> = [];
+  walk(ast, (node) => {
+    if (node.type !== 'ObjectExpression') return;
+    const properties = (node.properties as Node[]).filter((p) => p.type === 'Property');
+    const path = literal(properties.find((p) => keyName(p) === 'path')?.value);
+    const component = properties.find((p) => keyName(p) === 'component')?.value as Node | undefined;
+    if (path === undefined || component?.type !== 'ArrowFunctionExpression') return;
+    // the loader may have wrapped the import already: take the first one inside the function
+    let specifier: string | undefined;
+    walk(component.body as Node, (inner) => {
+      if (specifier === undefined && inner.type === 'ImportExpression') specifier = literal(inner.source);
+    });
+    if (specifier) routes.push({ path, specifier });
+  });
+  return routes;
+}
+
+/** How the head script and the router compare paths: letter case and a trailing slash do not count. */
+export const routeKey = (path: string) => path.replace(/\/+$/, '').toLowerCase() || '/';
+
+export interface HeadScriptData {
+  /** Mount element id. */
+  mount: string;
+  /** The entry's own code: its module and those it imports. */
+  modules: string[];
+  /** Route key → files to fetch at once when the page is opened on that route. */
+  routes: Record<string, string[]>;
+}
+
+const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+/** `onFirstScreen` of `src/app/shell/first-screen.ts`, for the page's own scripts. */
+const FIRST_SCREEN = '/^#?\\/?(\\?.*)?$/.test(location.hash)';
+
+/**
+ * The head script (ES5: it runs before anything else on every supported web view): on a route other
+ * than "/", hide the page's first-screen markup and ask at once for the entry's code and the route's
+ * code and styles.
+ */
+export function headScript(data: HeadScriptData): string {
+  return [
+    '(function(){',
+    `if(${FIRST_SCREEN})return;`,
+    'var d=document,r=' + json(data.routes) + ';',
+    "var s=d.createElement('style');s.id=" + json(AWAY_STYLE_ID) + ';s.textContent=' + json(`#${data.mount}>*{display:none}`) + ';d.head.appendChild(s);',
+    "var k=location.hash.slice(1).split('?')[0].replace(/\\/+$/,'').toLowerCase(),f=" + json(data.modules) + ".concat(r[k]||[]);",
+    "for(var i=0;i<f.length;i++){var e=d.createElement('link');e.crossOrigin='';e.href=f[i];",
+    "if(/\\.css$/.test(f[i])){e.rel='preload';e.as='style'}else e.rel='modulepreload';d.head.appendChild(e)}",
+    '})()',
+  ].join('');
+}
+
+/**
+ * What replaces the entry's module script and its module preloads. On "/" the page's HTML is the
+ * first screen: the application's code is asked for once the browser has painted it with its main
+ * picture (the one marked `fetchpriority="high"`), so that the picture gets the connection first and
+ * is on the screen before the application takes the markup over; a second after the script ran it
+ * starts in any case (a slow or broken picture, a page that is not painted while hidden). On any other
+ * route nothing is on the screen yet, and the code is asked for at once. The other screens are named
+ * as prefetch hints once the page has loaded and painted, so that they never compete with the first.
+ */
+export function startScript(entry: string, modules: string[], prefetch: string[]): string {
+  return [
+    'var d=document,w=window,m=' + json(modules) + ',p=' + json(prefetch) + ',q=[],FCP="first-contentful-paint";',
+    'var painted=!w.PerformancePaintTiming||performance.getEntriesByName(FCP).length>0;',
+    'function frame(f){requestAnimationFrame(function(){setTimeout(f)})}',
+    'function paint(f){if(painted)frame(f);else q.push(f)}',
+    'if(!painted){var o=new PerformanceObserver(function(l){if(painted||!l.getEntriesByName(FCP).length)return;painted=true;o.disconnect();q.splice(0).forEach(frame)});o.observe({entryTypes:["paint"]})}',
+    'function link(rel,h){var e=d.createElement("link");e.rel=rel;e.crossOrigin="";e.href=h;d.head.appendChild(e)}',
+    'var s=0;function go(){if(s)return;s=1;m.forEach(function(h){link("modulepreload",h)});import(' + json(entry) + ')}',
+    'function picture(f){var i=d.querySelector("img[fetchpriority=high]");if(!i||i.complete)return f();i.addEventListener("load",f);i.addEventListener("error",f)}',
+    `if(${FIRST_SCREEN}){paint(function(){picture(function(){paint(go)})});setTimeout(go,1000)}else go();`,
+    'function hints(){paint(function(){p.forEach(function(h){link("prefetch",h)})})}',
+    'if(d.readyState==="complete")hints();else w.addEventListener("load",hints)',
+  ].join('');
+}
+
+/** Where the entry's module script stood, until `startScript` takes its place. */
+export const START_MARK = '<!--velto-start-->';
+
+/** The entry's module script and its module preloads taken out of the page, with what they named. */
+export function takeEntryScripts(html: string): { html: string; entry: string; modules: string[] } {
+  const modules: string[] = [];
+  let entry = '';
+  const out = html
+    .replace(/[ \t]*<link rel="modulepreload" crossorigin href="([^"]+)">\n?/g, (_, href: string) => {
+      modules.push(href);
+      return '';
+    })
+    .replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_, src: string) => {
+      entry = src;
+      return START_MARK;
+    });
+  if (!entry) throw new Error('the entry page has no module script');
+  return { html: out, entry, modules };
+}
+
+/** `url(...)` of a stylesheet in `assets/`, as seen from a page one folder up. */
+export function rebaseUrls(css: string, folder: string): string {
+  return css.replace(/url\(\s*(['"]?)(?!data:|[a-z]+:|\/|#)(?:\.\/)?([^'")]+)\1\s*\)/gi, (_, quote: string, path: string) => `url(${quote}./${folder}/${path}${quote})`);
+}
+
+/** The page's stylesheet links replaced by the sheets themselves, in their order, as one style element. */
+export function inlineStylesheets(html: string, read: (href: string) => string | undefined): { html: string; inlined: string[] } {
+  const inlined: string[] = [];
+  const sheets: string[] = [];
+  let at = -1;
+  const out = html.replace(/[ \t]*<link rel="stylesheet"(?: crossorigin)? href="\.\/([^"]+\.css)">\n?/g, (tag, href: string, offset: number) => {
+    const css = read(href);
+    if (css === undefined) return tag;
+    if (at < 0) at = offset;
+    inlined.push(href);
+    const folder = href.includes('/') ? href.slice(0, href.lastIndexOf('/')) : '.';
+    sheets.push(rebaseUrls(css, folder).replace(/<\/style/gi, '<\\/style'));
+    return '';
+  });
+  if (at < 0) return { html, inlined };
+  return { html: `${out.slice(0, at)}    <style>${sheets.join('')}</style>\n${out.slice(at)}`, inlined };
+}
+
+/**
+ * Takes `drop` out of the on-demand loader's dependency lists in a chunk (`__vite__mapDeps`), where
+ * every page that can run the chunk carries those styles in its HTML already.
+ */
+export function withoutDeps(code: string, drop: (file: string) => boolean): string {
+  const list = /m\.f\|\|\(m\.f=(\[[^\]]*\])/.exec(code);
+  if (!list) return code;
+  const files = JSON.parse(list[1]) as string[];
+  const next = new Map<number, number>();
+  const kept: string[] = [];
+  files.forEach((file, index) => {
+    if (drop(file)) return;
+    next.set(index, kept.length);
+    kept.push(file);
+  });
+  if (kept.length === files.length) return code;
+  return code
+    .replace(list[0], () => `m.f||(m.f=${JSON.stringify(kept)}`)
+    .replace(/__vite__mapDeps\(\[([\d,]*)\]\)/g, (_, indexes: string) => {
+      const mapped = indexes
+        .split(',')
+        .filter(Boolean)
+        .map(Number)
+        .filter((index) => next.has(index))
+        .map((index) => next.get(index));
+      return `__vite__mapDeps([${mapped.join(',')}])`;
+    });
+}

@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { defineComponent, getCurrentInstance, h } from 'vue';
+import { createEntryApp } from './entry';
+import { time, type Time } from './time';
+
+/** A screen that notes whether `$time` is there when it is built. */
+function screen(name: string, seen: Array<[string, boolean]>) {
+  return defineComponent({
+    name,
+    setup() {
+      seen.push([name, Boolean(getCurrentInstance()?.proxy?.$time)]);
+      return () => h('p', name);
+    },
+  });
+}
+
+describe('$time on an entry whose first screen formats no date', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+    window.location.hash = '';
+  });
+
+  it('is not loaded for "/", and is installed before the first other screen is built, once', async () => {
+    const seen: Array<[string, boolean]> = [];
+    const load = vi.fn(async (): Promise<Time> => time);
+    const routes = [
+      { path: '/', component: screen('first', seen) },
+      { path: '/dated', component: screen('dated', seen) },
+      { path: '/more', component: screen('more', seen) },
+    ];
+    const { app, router } = createEntryApp({ name: 'logistics-bk', routes, time: load }, 'client');
+    document.body.innerHTML = '<div id="logistics-bk"></div>';
+    app.mount('#logistics-bk');
+    await router.push('/');
+    await flushPromises();
+    expect(load).not.toHaveBeenCalled();
+    await router.push('/dated');
+    await router.push('/more');
+    await flushPromises();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([
+      ['first', false],
+      ['dated', true],
+      ['more', true],
+    ]);
+    app.unmount();
+  });
+
+  it('given as the service itself, is there from the start', async () => {
+    const seen: Array<[string, boolean]> = [];
+    const { app, router } = createEntryApp({ name: 'luckDraw-vl', routes: [{ path: '/', component: screen('first', seen) }], time }, 'client');
+    document.body.innerHTML = '<div id="luckDraw-vl"></div>';
+    app.mount('#luckDraw-vl');
+    await router.push('/');
+    await flushPromises();
+    expect(seen).toEqual([['first', true]]);
+    app.unmount();
+  });
+});
