@@ -49,7 +49,7 @@ const TARGETS: Target[] = [
     name: 'logistics-bk /addOrder',
     path: 'lottery/logistics-bk.html#/addOrder',
     lcpRatio: 1.3,
-    codeKb: 75,
+    // the code budgets are the entries' first screens' ("/"); this screen's code is shown, not judged
     seed: { key: storageKey('logistics-bk'), value: JSON.stringify(signedIn) },
   },
   { name: 'luckDraw-vl / ?userId', path: 'lottery/luckDraw-vl.html?userId=bench-lcp#/', lcpRatio: 1.3, codeKb: 80 },
@@ -91,7 +91,8 @@ async function buildFloor(outDir: string): Promise<void> {
 
 type NetworkItem = { url: string; resourceType?: string; transferSize?: number; finished?: boolean };
 
-function sampleOf(lhr: Result): Sample {
+/** `bodySize` gives the bytes the site sent for a path: code is counted as its gzip bodies, not its HTTP headers. */
+function sampleOf(lhr: Result, bodySize: (url: string) => number | undefined): Sample {
   if (lhr.runtimeError) throw new Error(`${lhr.finalDisplayedUrl}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
   const value = (id: string) => {
     const v = lhr.audits[id]?.numericValue;
@@ -101,7 +102,7 @@ function sampleOf(lhr: Result): Sample {
   const items = ((lhr.audits['network-requests']?.details as { items?: NetworkItem[] } | undefined)?.items ?? []) as NetworkItem[];
   const codeBytes = items
     .filter((item) => CODE_TYPES.has(item.resourceType ?? '') && item.finished !== false)
-    .reduce((total, item) => total + (item.transferSize ?? 0), 0);
+    .reduce((total, item) => total + (bodySize(item.url) ?? item.transferSize ?? 0), 0);
   return {
     lcp: value('largest-contentful-paint'),
     fcp: value('first-contentful-paint'),
@@ -112,7 +113,7 @@ function sampleOf(lhr: Result): Sample {
 }
 
 /** One Lighthouse navigation in a browser of its own, so no run inherits another's cache or storage. */
-async function measure(url: string, target: Target): Promise<{ sample: Sample; lhr: Result }> {
+async function measure(url: string, target: Target, bodySize: (url: string) => number | undefined): Promise<{ sample: Sample; lhr: Result }> {
   const browser = await puppeteer.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
   try {
     const page: Page = await browser.newPage();
@@ -134,7 +135,7 @@ async function measure(url: string, target: Target): Promise<{ sample: Sample; l
       flags: { onlyCategories: ['performance'], logLevel: 'error', disableStorageReset: Boolean(target.seed) },
     });
     if (!result) throw new Error(`${url}: Lighthouse gave no result`);
-    return { sample: sampleOf(result.lhr), lhr: result.lhr };
+    return { sample: sampleOf(result.lhr, bodySize), lhr: result.lhr };
   } finally {
     await browser.close();
   }
@@ -172,7 +173,9 @@ async function main(): Promise<void> {
     // rounds over all pages, so a slow moment of the machine does not fall on one page only
     for (let run = 1; run <= runs; run++) {
       for (const target of TARGETS) {
-        const { sample, lhr } = await measure(`${server.origin}/${target.path}`, target);
+        const site = server;
+        const bodySize = (url: string) => (url.startsWith(site.origin) ? site.bodySize(new URL(url).pathname) : undefined);
+        const { sample, lhr } = await measure(`${site.origin}/${target.path}`, target, bodySize);
         samples.get(target.name)?.push(sample);
         writeFileSync(join(reports, `${target.name.replace(/[^\w-]+/g, '_')}-${run}.json`), JSON.stringify(lhr));
         console.log(`run ${run} ${target.name}: LCP ${sample.lcp.toFixed(0)} ms, CLS ${sample.shift.toFixed(3)}, score ${sample.score.toFixed(2)}`);

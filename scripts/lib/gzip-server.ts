@@ -21,6 +21,8 @@ const COMPRESSED = new Set(['.woff2', '.png', '.jpg', '.ico']);
 
 export interface GzipServer {
   origin: string;
+  /** The bytes of the body it last sent for this path, as they went over the wire (gzip or not). */
+  bodySize(pathname: string): number | undefined;
   close(): Promise<void>;
 }
 
@@ -28,6 +30,7 @@ export interface GzipServer {
 export function serveGzip(mounts: Record<string, string>, port: number): Promise<GzipServer> {
   const prefixes = Object.keys(mounts).sort((a, b) => b.length - a.length);
   const cache = new Map<string, Buffer>();
+  const sent = new Map<string, number>();
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     const prefix = prefixes.find((p) => path.startsWith(p));
@@ -50,6 +53,7 @@ export function serveGzip(mounts: Record<string, string>, port: number): Promise
       headers.Vary = 'Accept-Encoding';
     }
     headers['Content-Length'] = String(body.length);
+    sent.set(path, body.length);
     res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
   });
@@ -58,6 +62,7 @@ export function serveGzip(mounts: Record<string, string>, port: number): Promise
     server.listen(port, () =>
       done({
         origin: `http://localhost:${port}`,
+        bodySize: (pathname) => sent.get(pathname),
         close: () => new Promise<void>((closed) => server.close(() => closed())),
       }),
     );
