@@ -81,9 +81,16 @@ function firstScreenPages(): Plugin {
           if (fileName) routes[routeKey(route.path)] = own(fileName);
         }
         const prefetch = new Set<string>();
-        for (const name of entry.dynamicImports) {
-          const target = bundle[name];
-          if (target?.type === 'chunk' && (target.facadeModuleId ?? '').endsWith('.vue')) own(name).forEach((file) => prefetch.add(file));
+        // the on-demand screens of the entry, and the toast that any of its code may show
+        const facade = (file: string) => {
+          const target = bundle[file];
+          return target?.type === 'chunk' ? (target.facadeModuleId ?? '') : '';
+        };
+        for (const name of entry.dynamicImports) if (facade(name).endsWith('.vue')) own(name).forEach((file) => prefetch.add(file));
+        for (const file of eager) {
+          const chunk = bundle[file];
+          if (chunk?.type !== 'chunk') continue;
+          for (const name of chunk.dynamicImports) if (/[\\/]shell[\\/]toast\.ts$/.test(facade(name))) own(name).forEach((f) => prefetch.add(f));
         }
 
         const styles = inlineStylesheets(html, (href) => {

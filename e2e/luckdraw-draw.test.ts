@@ -15,6 +15,7 @@ test.describe('opening the draw page', () => {
     await expect(page.getByText('无法获取您账号信息，请登录在来抽奖')).toBeVisible();
     await harness.waitForRequest('myPrize');
     await expect(grid).toHaveAttribute('aria-label', /5元商城券/);
+    await expect.poll(async () => (await harness.bridgeCalls()).filter((c) => c.method === 'login').length).toBe(1);
     const timing = await page.evaluate(() => {
       const w = window as unknown as { __toastAt?: number; __veltoHostCalls?: Array<{ method: string; at: number }> };
       return { toastAt: w.__toastAt ?? 0, login: (w.__veltoHostCalls ?? []).filter((c) => c.method === 'login').map((c) => c.at) };

@@ -1,14 +1,17 @@
-// The control kit's toast, with the styles it needs: templates get their controls from the on-demand
-// resolver, the toast is called from code and needs its own import. It stays with the entry: the
-// screens time their next step from the moment it shows (a toast, then 500 ms, then the host call).
-import 'vant/es/toast/style/index';
-import { showToast as showKitToast, type ToastOptions } from 'vant';
+// Short messages to the user. The kit's toast and its styles load on first use, in a chunk of their
+// own (named as a prefetch hint once the page has painted), so no first screen pays for them before it
+// shows one. The promise settles once the toast is on screen: a step that follows a toast (a toast,
+// then 500 ms, then the host call) is timed from the moment it shows, whenever the code arrived.
+type ToastKit = typeof import('./toast');
 
-/**
- * Shows a short message. The kit marks its toast as a dialog with no name; it is a status message,
- * read out when it appears (the kit passes the attributes on to the toast's element).
- */
-export function showToast(message: string): ReturnType<typeof showKitToast> {
-  const options: ToastOptions & { role: string; 'aria-live': string } = { message, role: 'status', 'aria-live': 'polite' };
-  return showKitToast(options);
+let kit: Promise<ToastKit> | undefined;
+
+export async function showToast(message: string): Promise<void> {
+  kit ??= import('./toast');
+  try {
+    (await kit).show(message);
+  } catch {
+    // the chunk could not be had: the message is lost, the screen goes on, and the next one asks again
+    kit = undefined;
+  }
 }

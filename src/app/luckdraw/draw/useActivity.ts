@@ -41,7 +41,7 @@ export function useActivity(getAppFun: GetAppFun) {
       return false;
     }
     if (result.kind === 'refused') {
-      showToast(NO_ACTIVITY_TOAST);
+      await showToast(NO_ACTIVITY_TOAST);
       timers.later(() => getAppFun('finishPage'), TOAST_GAP);
       return false;
     }

@@ -52,13 +52,13 @@ export function useLuckDraw(grid: Ref<PrizeControl | null>) {
   const look = reactive(createGridLook());
   const gridSettings = computed<GridSettings>(() => ({ ...look, prizes: activity.prizes.value }));
 
-  function getUserId(): void {
+  async function getUserId(): Promise<void> {
     // the address is read raw, so a route fragment after the last parameter would cling to the id
     const userId = (GetQueryString('userId') ?? '').split('#')[0];
     if (!userId) {
       // a user id kept from an earlier visit in this tab must not stand in for a missing one
       if (store.state.userId) store.removeData('userId');
-      showToast(LOGIN_TOAST);
+      await showToast(LOGIN_TOAST);
       timers.later(() => getAppFun('login'), TOAST_GAP);
       return;
     }
@@ -102,7 +102,7 @@ export function useLuckDraw(grid: Ref<PrizeControl | null>) {
   function mount(): void {
     window.onShareComplete = () => void counters.getDrawNumber();
     look.button = withButtonPicture(look.button);
-    getUserId();
+    void getUserId();
     void loadActivity();
   }
 
