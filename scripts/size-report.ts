@@ -43,11 +43,13 @@ const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
 let over = 0;
 
-function row(label: string, bytes: number, budgetKey: string, indent = ''): void {
+/** `files`: how many requests it takes, where it is code of the application (each costs a round trip on a slow link). */
+function row(label: string, bytes: number, budgetKey: string, indent = '', files?: number): void {
   const budget = BUDGETS[budgetKey];
   const verdict = budget === undefined ? '' : bytes <= budget * KB ? `  (budget ${budget} KB: ok)` : `  (budget ${budget} KB: OVER)`;
   if (budget !== undefined && bytes > budget * KB) over++;
-  console.log(`${indent}${label.padEnd(40 - indent.length)} ${kb(bytes).padStart(9)}${verdict}`);
+  const count = files === undefined ? '' : `${files} file${files === 1 ? '' : 's'}`.padStart(10);
+  console.log(`${indent}${label.padEnd(40 - indent.length)} ${kb(bytes).padStart(9)}${count}${verdict}`);
 }
 
 function closure(manifest: Manifest, key: string, into: Set<string>): void {
@@ -71,7 +73,7 @@ function entries(): void {
     const html = readFileSync(join(lottery, key), 'utf8');
     const fetched = [...first].filter((file) => !file.endsWith('.css') || html.includes(`href="./${file}"`));
     const firstBytes = gz(join(lottery, key)) + sum(fetched);
-    row(`${name} first load (html+js+css)`, firstBytes, name);
+    row(`${name} first load (html+js+css)`, firstBytes, name, '', fetched.length + 1);
     const screens = new Set<string>();
     const visit = (k: string) => {
       const c = manifest[k];
@@ -86,7 +88,7 @@ function entries(): void {
       closure(manifest, screen, own);
       first.forEach((file) => own.delete(file));
       const label = target.src.split('/').pop()!.replace(/\.vue$/, '');
-      row(`on demand: ${label}`, sum(own), label, '  ');
+      row(`on demand: ${label}`, sum(own), label, '  ', own.size);
     }
   }
 }
