@@ -351,6 +351,7 @@ export const SHOTS: Shot[] = [
       // the fourth step is lit and running, the first three done
       await page.clock.runFor(11_500);
       await expect(page.locator('.step').nth(3).locator('.step__active')).toBeVisible();
+      await expect(page.locator('body')).toHaveClass(/has-backdrop/);
     },
     {
       before: async ({ page }) => {

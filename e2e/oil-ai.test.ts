@@ -291,6 +291,25 @@ test.describe('package', () => {
     });
     expect(font).toEqual({ status: ['loaded'], advance: 100 });
   });
+
+  test('the backdrop picture is asked for only once the ring has loaded, and then shows', async ({ page }) => {
+    await stubHost(page);
+    await page.addInitScript(() => {
+      const w = window as unknown as { __dressed?: { ring: boolean; loaded: boolean } };
+      document.addEventListener('DOMContentLoaded', () => {
+        new MutationObserver((_, observer) => {
+          if (!document.body.classList.contains('has-backdrop')) return;
+          const ring = document.querySelector<HTMLImageElement>('.ring__circle');
+          w.__dressed = { ring: Boolean(ring?.complete && ring.naturalWidth > 0), loaded: document.readyState === 'complete' };
+          observer.disconnect();
+        }).observe(document.body, { attributes: true, attributeFilter: ['class'] });
+      });
+    });
+    await page.goto(OIL_AI);
+    await expect(page.locator('body')).toHaveClass(/has-backdrop/);
+    expect(await page.evaluate(() => (window as unknown as { __dressed?: unknown }).__dressed)).toEqual({ ring: true, loaded: true });
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundImage)).toMatch(/image\/bg\.png/);
+  });
 });
 
 test.describe('timing', () => {

@@ -54,6 +54,13 @@ export function onReady(fn: () => void): void {
   else fn();
 }
 
+/** Runs `fn` once the page and its pictures have loaded and that state has been painted. */
+export function afterLoadPainted(fn: () => void): void {
+  const painted = () => window.requestAnimationFrame(() => window.setTimeout(fn, 0));
+  if (document.readyState === 'complete') painted();
+  else window.addEventListener('load', painted, { once: true });
+}
+
 function record(el: HTMLElement): TweenRecord {
   const host = el as TweenHost;
   if (!host.__oilTweens) host.__oilTweens = { running: {}, lastSet: {} };

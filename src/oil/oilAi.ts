@@ -2,7 +2,7 @@
 // the car line from the host, back and result through the host bridge.
 
 import { createOilHost } from '../app/shell/bridge';
-import { animateStyle, lastSet, nth, onReady, plainText } from './dom';
+import { afterLoadPainted, animateStyle, lastSet, nth, onReady, plainText } from './dom';
 
 /** When each step starts, in ms after the page is ready; the last one only enables the result button. */
 const STEP_STARTS = [2500, 5500, 8000, 10500, 13000, 15500, 22000, 22001];
@@ -44,3 +44,5 @@ function start(): void {
 }
 
 onReady(start);
+// the backdrop picture follows the ring, so that the page's main picture does not share the link with it
+afterLoadPainted(() => document.body.classList.add('has-backdrop'));
