@@ -8,7 +8,10 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { iconCodePoints, sourceFiles, usedIcons } from './scripts/lib/kit-icons.ts';
 import { subsetWoff2, woff2CodePoints } from './scripts/lib/icon-font.ts';
-import { START_MARK, headScript, inlineStylesheets, onDemandRoutes, routeKey, startScript, takeEntryScripts, withoutDeps } from './scripts/lib/entry-page.ts';
+import { ENDPOINTS, addressIn, type EndpointName } from './src/app/api/endpoints.ts';
+import { resolveSettings } from './src/app/shell/settings.ts';
+import { storageKey, type EntryName } from './src/app/shell/store.ts';
+import { START_MARK, headScript, inlineStylesheets, onDemandRoutes, routeKey, startScript, takeEntryScripts, withoutDeps, type HeadScriptData, type OnDemandRoute } from './scripts/lib/entry-page.ts';
 
 const root = fileURLToPath(new URL('./src/app', import.meta.url));
 const entries = ['logistics-bk', 'luckDraw-vl', 'demo'];
@@ -42,23 +45,32 @@ function reachable(bundle: Bundle, fileName: string, into = new Set<string>()): 
  * has loaded).
  */
 function firstScreenPages(): Plugin {
-  const tables = new Map<string, Array<{ path: string; id: string }>>();
+  const tables = new Map<string, Array<{ path: string; id: string; asks?: OnDemandRoute['asks'] }>>();
   const inlinedBy = new Map<string, Set<string>>();
   let ssr = false;
+  let settings = resolveSettings();
+  /** What a route asks for at once, as addresses; only a plain GET can be asked for before the code runs. */
+  const addresses = (path: string, names: string[]) =>
+    names.map((name) => {
+      const endpoint = (ENDPOINTS as Record<string, { method: string } | undefined>)[name];
+      if (endpoint?.method !== 'GET') throw new Error(`route ${path} asks at once for ${name}, which is not a GET endpoint`);
+      return addressIn(settings, name as EndpointName);
+    });
   return {
     name: 'velto-first-screen-pages',
     apply: 'build',
     configResolved(config) {
       ssr = Boolean(config.build.ssr);
+      settings = resolveSettings(config.env);
     },
     transform: {
       order: 'post',
       async handler(code, id) {
         if (ssr || !/[\\/]entries[\\/][^\\/]+\.routes\.ts$/.test(id)) return null;
-        const routes: Array<{ path: string; id: string }> = [];
+        const routes: Array<{ path: string; id: string; asks?: OnDemandRoute['asks'] }> = [];
         for (const route of onDemandRoutes(code)) {
           const resolved = await this.resolve(route.specifier, id);
-          if (resolved) routes.push({ path: route.path, id: resolved.id });
+          if (resolved) routes.push({ path: route.path, id: resolved.id, asks: route.asks });
         }
         tables.set(id, routes);
         return null;
@@ -75,10 +87,12 @@ function firstScreenPages(): Plugin {
         const chunkOf = (id: string) => Object.values(bundle).find((item) => item.type === 'chunk' && item.facadeModuleId === id)?.fileName;
 
         const routes: Record<string, string[]> = {};
+        const replies: NonNullable<HeadScriptData['replies']> = {};
         const table = [...tables.entries()].find(([id]) => entry.moduleIds.includes(id))?.[1] ?? [];
         for (const route of table) {
           const fileName = chunkOf(route.id);
           if (fileName) routes[routeKey(route.path)] = own(fileName);
+          if (route.asks) replies[routeKey(route.path)] = { addresses: addresses(route.path, route.asks.replies), when: route.asks.when };
         }
         const prefetch = new Set<string>();
         // the on-demand screens of the entry, and the toast that any of its code may show
@@ -100,7 +114,7 @@ function firstScreenPages(): Plugin {
         inlinedBy.set(entry.fileName, new Set(styles.inlined));
         const scripts = takeEntryScripts(styles.html);
         const mount = basename(ctx.filename, '.html');
-        const head = `<script>${headScript({ mount, modules: [scripts.entry, ...scripts.modules], routes })}</script>`;
+        const head = `<script>${headScript({ mount, modules: [scripts.entry, ...scripts.modules], routes, replies, stateKey: storageKey(mount as EntryName) })}</script>`;
         return scripts.html
           .replace(START_MARK, () => `<script type="module">${startScript(scripts.entry, scripts.modules, [...prefetch])}</script>`)
           .replace('</title>', () => `</title>\n    ${head}`);

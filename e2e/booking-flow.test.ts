@@ -183,6 +183,23 @@ test.describe('refusals and failures of the booking', () => {
     expect(harness.requests(CREATE)).toHaveLength(1);
   });
 
+  test('opened directly, the form has asked for the switch as the page loaded: one request, and the block is in its first frame', async ({ page, harness }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __firstFrame?: { block: boolean } };
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-screen="AddOrder"]')) return;
+        observer.disconnect();
+        // what the first frame of the form paints
+        requestAnimationFrame(() => (w.__firstFrame = { block: document.querySelector('[data-test="daishou"]') !== null }));
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openForm(page, harness);
+    await expect(page.locator('[data-test="daishou"]')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __firstFrame?: unknown }).__firstFrame)).toEqual({ block: true });
+    await page.waitForLoadState('networkidle');
+    expect(harness.requests(SWITCH)).toHaveLength(1);
+  });
+
   // the cash-on-delivery switch (auth family): only a clear yes shows the block
   const SWITCH_REPLIES: Array<[Fault, boolean]> = [
     ...TRANSPORT_FAULTS.map((fault): [Fault, boolean] => [fault, false]),

@@ -1,6 +1,7 @@
 // First screens under Lighthouse's mobile simulation (150 ms RTT, 1.6 Mbps, 4x CPU), each page against
 // a floor page (a bare Vue app with the same build settings) measured in the same run.
-// Usage: npm run bench:lcp -- [--runs N] [--port N]
+// Usage: npm run bench:lcp -- [--runs N] [--port N] [--only TEXT]
+// (--only measures the floor and the pages whose name contains TEXT; a partial run judges those alone)
 // It builds its own copy of the package for a demo backend on a free port (or --port), serves the
 // package with gzip from a server of its own on another free port, and exits 1 when a target is missed.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -21,6 +22,7 @@ const option = (name: string, fallback: number) => {
   return i >= 0 ? Number(args[i + 1]) : fallback;
 };
 const runs = option('--runs', 3);
+const only = args.includes('--only') ? (args[args.indexOf('--only') + 1] ?? '') : '';
 const RESERVED_PORT = 8090;
 const KB = 1024;
 // what the end-to-end tests launch Chromium with, headless; --no-sandbox as Playwright adds it
@@ -58,6 +60,7 @@ const TARGETS: Target[] = [
   { name: 'oil/Order_tracking', path: 'oil/Order_tracking.html', lcpRatio: 1.5 },
   { name: 'index (privacy prompt)', path: 'index.html', lcpRatio: 1.5 },
 ];
+const MEASURED = TARGETS.filter((t) => t.name === 'floor' || t.name.includes(only));
 const MAX_SHIFT = 0.01;
 
 interface Sample {
@@ -169,10 +172,10 @@ async function main(): Promise<void> {
     server = await serveGzip({ '/__floor/': floorDir, '/': copy.dir }, sitePort);
     console.log(`package on ${server.origin} (gzip), demo backend on ${copy.origin}; ${runs} run(s) per page\n`);
 
-    const samples = new Map<string, Sample[]>(TARGETS.map((t) => [t.name, []]));
+    const samples = new Map<string, Sample[]>(MEASURED.map((t) => [t.name, []]));
     // rounds over all pages, so a slow moment of the machine does not fall on one page only
     for (let run = 1; run <= runs; run++) {
-      for (const target of TARGETS) {
+      for (const target of MEASURED) {
         const site = server;
         const bodySize = (url: string) => (url.startsWith(site.origin) ? site.bodySize(new URL(url).pathname) : undefined);
         const { sample, lhr } = await measure(`${site.origin}/${target.path}`, target, bodySize);
@@ -186,7 +189,7 @@ async function main(): Promise<void> {
     const floorLcp = med('floor', 'lcp');
     let missed = 0;
     const rows = [['page', 'LCP', 'FCP', 'layout shift', 'score', 'LCP ÷ floor', 'first-screen code', 'verdict']];
-    for (const target of TARGETS) {
+    for (const target of MEASURED) {
       const lcp = med(target.name, 'lcp');
       const ratio = lcp / floorLcp;
       const shift = med(target.name, 'shift');

@@ -9,13 +9,15 @@ describe('onDemandRoutes', () => {
       import Landing from '../booking/Landing.vue';
       export const routes = defineRoutes([
         { path: '/', name: 'logistics', meta: { keepAlive: false }, component: Landing },
-        { path: '/addOrder', name: 'addOrder', component: () => import('../booking/AddOrder.vue') },
+        { path: '/addOrder', name: 'addOrder', meta: { keepAlive: false, asksAtOnce: { replies: ['dshk'], when: 'openId' } }, component: () => import('../booking/AddOrder.vue') },
         { path: '/orderList', meta: { keepAlive: true }, component: () => __vitePreload(() => import('../orders/OrderList.vue'), __VITE_PRELOAD__) },
+        { path: '/info', meta: { asksAtOnce: { replies: ['citys', 'dshk'] } }, component: () => import('../x/Info.vue') },
         { name: 'noPath', component: () => import('../x.vue') },
       ]);`;
     expect(onDemandRoutes(code)).toEqual([
-      { path: '/addOrder', specifier: '../booking/AddOrder.vue' },
+      { path: '/addOrder', specifier: '../booking/AddOrder.vue', asks: { replies: ['dshk'], when: 'openId' } },
       { path: '/orderList', specifier: '../orders/OrderList.vue' },
+      { path: '/info', specifier: '../x/Info.vue', asks: { replies: ['citys', 'dshk'] } },
     ]);
   });
 });
@@ -76,7 +78,7 @@ describe('withoutDeps', () => {
 });
 
 /** A page's globals, just enough for the page's own scripts; links and styles land in `added`. */
-function fakePage(hash: string) {
+function fakePage(hash: string, stored: Record<string, string> = {}) {
   const added: Array<Record<string, string>> = [];
   const listeners = new Map<string, () => void>();
   const picture = { complete: true, listeners: new Map<string, () => void>(), addEventListener(type: string, f: () => void) { this.listeners.set(type, f); } };
@@ -102,7 +104,15 @@ function fakePage(hash: string) {
   return {
     added,
     picture,
-    globals: { document, location: { hash }, window, performance, PerformanceObserver, requestAnimationFrame: (f: () => void) => setTimeout(f, 16) },
+    globals: {
+      document,
+      location: { hash },
+      window,
+      performance,
+      PerformanceObserver,
+      requestAnimationFrame: (f: () => void) => setTimeout(f, 16),
+      sessionStorage: { getItem: (key: string) => stored[key] ?? null },
+    },
     paint() {
       paints.push('first-contentful-paint');
       observer?.({ getEntriesByName: (name) => (name === 'first-contentful-paint' ? [{}] : []) });
@@ -137,6 +147,38 @@ describe('headScript', () => {
     expect(page.added.slice(1).map((link) => [link.rel, link.href, link.as ?? ''])).toEqual(
       [...data.modules, ...own].map((href) => (href.endsWith('.css') ? ['preload', href, 'style'] : ['modulepreload', href, ''])),
     );
+  });
+});
+
+describe('headScript: the replies a screen asks for as it opens', () => {
+  const SWITCH = 'https://api.example/auth/wl/dshk/auth.shtml';
+  const data = {
+    mount: 'logistics-bk',
+    modules: ['./assets/entry-1.js'],
+    routes: { '/addorder': ['./assets/AddOrder-7.js'] },
+    replies: { '/addorder': { addresses: [SWITCH], when: 'openId' } },
+    stateKey: 'velto:logistics-bk',
+  };
+  const fetches = (page: ReturnType<typeof fakePage>) => page.added.filter((link) => link.as === 'fetch').map((link) => [link.rel, link.href, link.crossOrigin]);
+
+  it.each([
+    ['signed in', { 'velto:logistics-bk': '{"openId":"o1"}' }, [['preload', SWITCH, '']]],
+    ['no open id', { 'velto:logistics-bk': '{"openId":""}' }, []],
+    ['no page state', {}, []],
+    ['a page state that is not JSON', { 'velto:logistics-bk': '{' }, []],
+  ])('on the route, %s', (_, stored, expected) => {
+    const page = fakePage('#/addOrder', stored);
+    run(headScript(data), page.globals, () => undefined);
+    expect(fetches(page)).toEqual(expected);
+  });
+
+  it('asks for nothing on another route, or on one that needs no state', () => {
+    const other = fakePage('#/orderList', { 'velto:logistics-bk': '{"openId":"o1"}' });
+    run(headScript(data), other.globals, () => undefined);
+    expect(fetches(other)).toEqual([]);
+    const free = fakePage('#/addOrder');
+    run(headScript({ ...data, replies: { '/addorder': { addresses: [SWITCH] } } }), free.globals, () => undefined);
+    expect(fetches(free)).toEqual([['preload', SWITCH, '']]);
   });
 });
 

@@ -29,10 +29,18 @@ const keyName = (property: Node): string | undefined => {
   return key.type === 'Identifier' ? (key.name as string) : literal(key);
 };
 
-/** Route path and the module its screen is loaded from, for every route of a table loaded on demand. */
-export function onDemandRoutes(code: string): Array<{ path: string; specifier: string }> {
+export interface OnDemandRoute {
+  path: string;
+  /** The module its screen is loaded from. */
+  specifier: string;
+  /** Its `meta.asksAtOnce`: endpoint names, and the page-state member that must be set. */
+  asks?: { replies: string[]; when?: string };
+}
+
+/** Every route of a table loaded on demand: its path, its screen's module and what it asks for at once. */
+export function onDemandRoutes(code: string): OnDemandRoute[] {
   const ast = parseJs(code, { ecmaVersion: 'latest', sourceType: 'module' }) as unknown as Node;
-  const routes: Array<{ path: string; specifier: string }> = [];
+  const routes: OnDemandRoute[] = [];
   walk(ast, (node) => {
     if (node.type !== 'ObjectExpression') return;
     const properties = (node.properties as Node[]).filter((p) => p.type === 'Property');
@@ -44,7 +52,13 @@ export function onDemandRoutes(code: string): Array<{ path: string; specifier: s
     walk(component.body as Node, (inner) => {
       if (specifier === undefined && inner.type === 'ImportExpression') specifier = literal(inner.source);
     });
-    if (specifier) routes.push({ path, specifier });
+    const member = (object: Node | undefined, name: string) =>
+      object?.type === 'ObjectExpression' ? ((object.properties as Node[]).find((p) => p.type === 'Property' && keyName(p) === name)?.value as Node | undefined) : undefined;
+    const asked = member(properties.find((p) => keyName(p) === 'meta')?.value as Node | undefined, 'asksAtOnce');
+    const list = member(asked, 'replies');
+    const replies = list?.type === 'ArrayExpression' ? (list.elements as Node[]).map(literal).filter((name): name is string => name !== undefined) : [];
+    const when = literal(member(asked, 'when'));
+    if (specifier) routes.push(replies.length ? { path, specifier, asks: { replies, ...(when ? { when } : {}) } } : { path, specifier });
   });
   return routes;
 }
@@ -59,6 +73,10 @@ export interface HeadScriptData {
   modules: string[];
   /** Route key → files to fetch at once when the page is opened on that route. */
   routes: Record<string, string[]>;
+  /** Route key → addresses of the replies its screen asks for as it opens, asked for at once too. */
+  replies?: Record<string, { addresses: string[]; when?: string }>;
+  /** Session-storage key of the entry's page state, for `when`. */
+  stateKey?: string;
 }
 
 const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
@@ -67,8 +85,8 @@ const FIRST_SCREEN = '/^#?\\/?(\\?.*)?$/.test(location.hash)';
 
 /**
  * The head script (ES5: it runs before anything else on every supported web view): on a route other
- * than "/", hide the page's first-screen markup and ask at once for the entry's code and the route's
- * code and styles.
+ * than "/", hide the page's first-screen markup and ask at once for the entry's code, the route's
+ * code and styles, and the replies its screen asks for as it opens.
  */
 export function headScript(data: HeadScriptData): string {
   return [
@@ -79,6 +97,10 @@ export function headScript(data: HeadScriptData): string {
     "var k=location.hash.slice(1).split('?')[0].replace(/\\/+$/,'').toLowerCase(),f=" + json(data.modules) + ".concat(r[k]||[]);",
     "for(var i=0;i<f.length;i++){var e=d.createElement('link');e.crossOrigin='';e.href=f[i];",
     "if(/\\.css$/.test(f[i])){e.rel='preload';e.as='style'}else e.rel='modulepreload';d.head.appendChild(e)}",
+    // a fetch preload: the screen's own request, the same address and mode, takes its reply up
+    'var a=(' + json(data.replies ?? {}) + ')[k];',
+    'if(a){var y=!a.when;try{y=y||!!(JSON.parse(sessionStorage.getItem(' + json(data.stateKey ?? '') + ")||'null')||{})[a.when]}catch(x){}",
+    "if(y)for(var j=0;j<a.addresses.length;j++){var g=d.createElement('link');g.rel='preload';g.as='fetch';g.crossOrigin='';g.href=a.addresses[j];d.head.appendChild(g)}}",
     '})()',
   ].join('');
 }

@@ -2,16 +2,9 @@
 // client, and reads the reply by its family's rule.
 import { jsonPost, request, type Transport } from '../shell/https';
 import { settings } from '../shell/settings';
-import { ENDPOINTS, type Base, type EndpointName } from './endpoints';
+import { ENDPOINTS, addressIn, type EndpointName } from './endpoints';
 import { FAMILIES } from './families';
 import { failed, type ApiResult } from './result';
-
-const BASES: Record<Base, () => string> = {
-  api: () => settings.apiBase,
-  identity: () => settings.identityBase,
-  auth: () => settings.authBase,
-  region: () => settings.regionBase,
-};
 
 export interface CallOptions {
   /** JSON body of a POST; without it the POST has no body. */
@@ -20,13 +13,23 @@ export interface CallOptions {
   query?: string;
 }
 
-export function addressOf(name: EndpointName, query?: string): string {
-  const endpoint = ENDPOINTS[name];
-  return BASES[endpoint.base]() + endpoint.path + (query ? `?${query}` : '');
+export const addressOf = (name: EndpointName, query?: string): string => addressIn(settings, name, query);
+
+// plain GETs asked for as the page opened, before the screen that needs them had run
+const early = new Map<EndpointName, Promise<Transport>>();
+
+/** Asks for a plain GET now; the first call of it takes this reply up, later calls ask again. */
+export function askEarly(name: EndpointName): void {
+  if (ENDPOINTS[name].method === 'GET' && !early.has(name)) early.set(name, request(addressOf(name), { method: 'GET' }));
 }
 
 /** The result of one call; never throws, always completes. */
 export async function call(name: EndpointName, options: CallOptions = {}): Promise<ApiResult<unknown>> {
+  const asked = options.query === undefined ? early.get(name) : undefined;
+  if (asked) {
+    early.delete(name);
+    return read(name, await asked);
+  }
   const endpoint = ENDPOINTS[name];
   const init = endpoint.method === 'POST' ? jsonPost(options.body) : { method: 'GET' };
   return read(name, await request(addressOf(name, options.query), init));

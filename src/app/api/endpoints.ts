@@ -54,3 +54,18 @@ export const ENDPOINTS = {
 export type EndpointName = keyof typeof ENDPOINTS;
 
 export const ENDPOINT_NAMES = Object.keys(ENDPOINTS) as EndpointName[];
+
+/** The settings' address bases, by the name the table gives them. */
+export interface Bases {
+  apiBase: string;
+  identityBase: string;
+  authBase: string;
+  regionBase: string;
+}
+
+/** An endpoint's full address under a set of bases (the build's own, or those a test or the build is given). */
+export function addressIn(bases: Bases, name: EndpointName, query?: string): string {
+  const endpoint: Endpoint = ENDPOINTS[name];
+  const base = { api: bases.apiBase, identity: bases.identityBase, auth: bases.authBase, region: bases.regionBase }[endpoint.base];
+  return base + endpoint.path + (query ? `?${query}` : '');
+}

@@ -3,7 +3,9 @@
 // takes that markup over, on any other route it clears it and renders as usual.
 import { createApp, createSSRApp, type Component, type Plugin } from 'vue';
 import { createPinia } from 'pinia';
-import { createMemoryHistory, type RouteRecordRaw } from 'vue-router';
+import { createMemoryHistory, type RouteRecordRaw, type Router } from 'vue-router';
+import { askEarly } from '../api/client';
+import type { ShellRoute } from './route-names';
 import { https } from './https';
 import { retentionKey } from './inject-keys';
 import { createShellRouter } from './router';
@@ -59,6 +61,13 @@ export function createEntryApp(options: EntryOptions, mode: EntryMode) {
   return { app, router };
 }
 
+/** The replies the opened route's screen asks for as it opens, asked for now (the page's head may have preloaded them). */
+function askOpeningReplies(router: Router, state: Record<string, unknown>): void {
+  const meta = router.resolve(window.location.hash.slice(1) || '/').meta as ShellRoute<string>['meta'];
+  const asks = meta?.asksAtOnce;
+  if (asks && (!asks.when || state[asks.when])) asks.replies.forEach(askEarly);
+}
+
 const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
 
 export function startEntry(options: EntryOptions) {
@@ -69,6 +78,7 @@ export function startEntry(options: EntryOptions) {
   // the page kept the markup of "/" hidden on this route; the mount element is empty now
   document.getElementById(AWAY_STYLE_ID)?.remove();
   const { app, router } = createEntryApp(options, hydrate ? 'hydrate' : 'client');
+  askOpeningReplies(router, app.config.globalProperties.$store.state as Record<string, unknown>);
   // taking markup over needs the route's screen in hand, or the outlet would render empty; it runs as
   // a task of its own after the set-up, so that neither holds the page up for long
   if (hydrate) void router.isReady().then(nextTask).then(() => app.mount(root));

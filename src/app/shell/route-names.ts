@@ -1,6 +1,7 @@
 // The route names of each entry page, so that navigation and the route tables' retention rules are
 // checked by the compiler.
 import type { RouteComponent, RouteRecordRaw } from 'vue-router';
+import type { EndpointName } from '../api/endpoints';
 
 export type LogisticsRouteName =
   | 'logistics'
@@ -24,6 +25,12 @@ export interface ShellRoute<N extends string> {
     keptWhenLeavingTo?: N[];
     /** A visit entered from one of these routes is built fresh and not retained. */
     freshWhenEnteredFrom?: N[];
+    /**
+     * Plain GETs the screen makes as it opens. When the page is opened on this route, it asks for them
+     * as it loads, and the screen's own call takes the reply up, instead of asking once the code has
+     * arrived and run. `when`: a page-state member the screen needs set to go on at all.
+     */
+    asksAtOnce?: { replies: EndpointName[]; when?: string };
   };
 }
 
