@@ -83,6 +83,15 @@ const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 /** `onFirstScreen` of `src/app/shell/first-screen.ts`, for the page's own scripts. */
 const FIRST_SCREEN = '/^#?\\/?(\\?.*)?$/.test(location.hash)';
 
+/** Part of the head script: the route's replies as fetch preloads, when the page state allows. */
+function repliesScript(replies: NonNullable<HeadScriptData['replies']>, stateKey: string): string[] {
+  return [
+    'var a=(' + json(replies) + ')[k];',
+    'if(a){var y=!a.when;try{y=y||!!(JSON.parse(sessionStorage.getItem(' + json(stateKey) + ")||'null')||{})[a.when]}catch(x){}",
+    "if(y)for(var j=0;j<a.addresses.length;j++){var g=d.createElement('link');g.rel='preload';g.as='fetch';g.crossOrigin='';g.href=a.addresses[j];d.head.appendChild(g)}}",
+  ];
+}
+
 /**
  * The head script (ES5: it runs before anything else on every supported web view): on a route other
  * than "/", hide the page's first-screen markup and ask at once for the entry's code, the route's
@@ -98,9 +107,7 @@ export function headScript(data: HeadScriptData): string {
     "for(var i=0;i<f.length;i++){var e=d.createElement('link');e.crossOrigin='';e.href=f[i];",
     "if(/\\.css$/.test(f[i])){e.rel='preload';e.as='style'}else e.rel='modulepreload';d.head.appendChild(e)}",
     // a fetch preload: the screen's own request, the same address and mode, takes its reply up
-    'var a=(' + json(data.replies ?? {}) + ')[k];',
-    'if(a){var y=!a.when;try{y=y||!!(JSON.parse(sessionStorage.getItem(' + json(data.stateKey ?? '') + ")||'null')||{})[a.when]}catch(x){}",
-    "if(y)for(var j=0;j<a.addresses.length;j++){var g=d.createElement('link');g.rel='preload';g.as='fetch';g.crossOrigin='';g.href=a.addresses[j];d.head.appendChild(g)}}",
+    ...(data.replies && Object.keys(data.replies).length ? repliesScript(data.replies, data.stateKey ?? '') : []),
     '})()',
   ].join('');
 }

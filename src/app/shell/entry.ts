@@ -4,7 +4,7 @@
 import { createApp, createSSRApp, type Component, type Plugin } from 'vue';
 import { createPinia } from 'pinia';
 import { createMemoryHistory, type RouteRecordRaw, type Router } from 'vue-router';
-import { askEarly } from '../api/client';
+import type { EndpointName } from '../api/endpoints';
 import type { ShellRoute } from './route-names';
 import { https } from './https';
 import { retentionKey } from './inject-keys';
@@ -30,6 +30,11 @@ export interface EntryOptions {
    */
   time?: Time | (() => Promise<Time>);
   plugins?: Plugin[];
+  /**
+   * The request layer's `askEarly`, on entries whose route tables name replies to ask for at once
+   * (`meta.asksAtOnce`); the others go without the request layer on their first screen.
+   */
+  askEarly?: (name: EndpointName) => void;
 }
 
 /** `client` renders into an empty element, `hydrate` takes over the build's markup, `server` is the build's render. */
@@ -62,7 +67,7 @@ export function createEntryApp(options: EntryOptions, mode: EntryMode) {
 }
 
 /** The replies the opened route's screen asks for as it opens, asked for now (the page's head may have preloaded them). */
-function askOpeningReplies(router: Router, state: Record<string, unknown>): void {
+function askOpeningReplies(router: Router, state: Record<string, unknown>, askEarly: (name: EndpointName) => void): void {
   const meta = router.resolve(window.location.hash.slice(1) || '/').meta as ShellRoute<string>['meta'];
   const asks = meta?.asksAtOnce;
   if (asks && (!asks.when || state[asks.when])) asks.replies.forEach(askEarly);
@@ -78,7 +83,7 @@ export function startEntry(options: EntryOptions) {
   // the page kept the markup of "/" hidden on this route; the mount element is empty now
   document.getElementById(AWAY_STYLE_ID)?.remove();
   const { app, router } = createEntryApp(options, hydrate ? 'hydrate' : 'client');
-  askOpeningReplies(router, app.config.globalProperties.$store.state as Record<string, unknown>);
+  if (options.askEarly) askOpeningReplies(router, app.config.globalProperties.$store.state as Record<string, unknown>, options.askEarly);
   // taking markup over needs the route's screen in hand, or the outlet would render empty; it runs as
   // a task of its own after the set-up, so that neither holds the page up for long
   if (hydrate) void router.isReady().then(nextTask).then(() => app.mount(root));
