@@ -2,7 +2,8 @@
 // the committed files: `npx tsx scripts/draw-oil-images.ts` (CHROMIUM_PATH overrides the browser).
 //
 // Each picture is an SVG rendered by the system Chromium and written by sharp as a palette PNG
-// (libimagequant: 256 colours, Floyd–Steinberg dithering). The files stay PNG, since the iOS 12
+// (libimagequant: up to 256 colours at quality 80, as few as keep the look, Floyd–Steinberg
+// dithering; the main pictures are then about 40 % lighter than with all 256). The files stay PNG, since the iOS 12
 // web view shows no WebP, and together within 100 KB, which `npm run size` holds.
 //
 // The background is mostly a smooth glow, which no palette keeps small at full size (about 150 KB;
@@ -243,7 +244,7 @@ async function encode(pic: Picture, rendered: Buffer): Promise<Buffer> {
   if (pic.scale) {
     image = image.resize(Math.round(pic.width * pic.scale), Math.round(pic.height * pic.scale), { kernel: 'linear' });
   }
-  return image.png({ palette: true, colours: 256, dither: 1, effort: 10, compressionLevel: 9 }).toBuffer();
+  return image.png({ palette: true, quality: 80, colours: 256, dither: 1, effort: 10, compressionLevel: 9 }).toBuffer();
 }
 
 async function main(): Promise<void> {
