@@ -3,8 +3,8 @@
 //
 // Each picture is an SVG rendered by the system Chromium and written by sharp as a palette PNG
 // (libimagequant: up to 256 colours at quality 80, as few as keep the look, Floyd–Steinberg
-// dithering; the main pictures are then about 40 % lighter than with all 256). The files stay PNG, since the iOS 12
-// web view shows no WebP, and together within 100 KB, which `npm run size` holds.
+// dithering; the main pictures come out about 40 % lighter than with all 256). The files stay PNG,
+// since the iOS 12 web view shows no WebP, and together within 100 KB, which `npm run size` holds.
 //
 // The background is mostly a smooth glow, which no palette keeps small at full size (about 150 KB;
 // 80 KB even with Skia's gradient dither averaged out), so it is written at half size and the page
