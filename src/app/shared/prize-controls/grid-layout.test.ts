@@ -64,6 +64,8 @@ describe('grid layout at rest', () => {
       [{ x: 80, y: 155, width: 70, height: 70 }, { x: 80, y: 155, width: 70, height: 70 }, false],
       [{ x: 80, y: 80, width: 145, height: 70 }, { x: 80, y: 80, width: 145, height: 65 }, true],
     ]);
+    // a cell keeps its key when prizes come before the button
+    expect(layout.cells.map((cell) => cell.key)).toEqual(['prize-0', 'prize-1', 'prize-2', 'button-0']);
     expect(layout.cells[0].shadow).toEqual({ x: 0, y: 5, blur: 1, color: '#EEB8AA' });
     expect(layout.cells[2].shadow).toBeUndefined();
   });

@@ -49,6 +49,8 @@ export interface CellSpot {
   /** The cell as given (prize or button). */
   cell: GridCell;
   button: boolean;
+  /** Stays with the cell while prizes come and go: "prize-0", "button-0". */
+  key: string;
   /** The whole cell: where a tap on a button counts. */
   area: Box;
   /** What is painted: the cell less the room its shadow takes. */
@@ -232,9 +234,11 @@ export function gridLayout(input: LayoutInput, measure: Measure): GridLayout {
         else (face.height += shadow.y), (face.y -= shadow.y);
       }
     }
+    const button = at >= input.prizes.length;
     return {
       cell,
-      button: at >= input.prizes.length,
+      button,
+      key: button ? `button-${at - input.prizes.length}` : `prize-${at}`,
       area: whole,
       face,
       background: paints(background) ? background : undefined,
