@@ -44,6 +44,7 @@ const AXE_EXEMPT: Array<[rule: string, selector: string, why: string]> = [
   ['color-contrast', '.stage-label', 'the tracking page’s stage labels are #888888 on white, as the page is drawn'],
   ['color-contrast', '.event__time', 'the tracking page’s event times are #999999 (the first #ff482f), as the page is drawn'],
   ['color-contrast', '.event:first-child .event__status', 'the latest tracking event is drawn in the accent #ff482f'],
+  ['color-contrast', '.prize-grid-still', 'the draw grid’s still face paints the prize names in the activity’s #DF424B on white, as the canvas grid paints them; the grid is one picture (role img) named by them'],
 ];
 
 /**

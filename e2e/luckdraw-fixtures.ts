@@ -60,7 +60,8 @@ export async function openDraw(page: Page, harness: Harness, options: OpenOption
 }
 
 export async function tapDrawButton(page: Page): Promise<void> {
-  const grid = page.locator('.lucky-grid');
+  // the grid's square: the still face and the canvas that takes over from it both fill it
+  const grid = page.locator('.framed-grid__grid');
   await grid.scrollIntoViewIfNeeded();
   const box = await grid.boundingBox();
   if (!box) throw new Error('no grid');

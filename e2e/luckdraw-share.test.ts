@@ -108,8 +108,8 @@ test.describe('activity share page', () => {
   });
 });
 
-// The teaser draws on a canvas, where the layout check cannot look: every line of text it draws is
-// caught on its way to the canvas and measured against the cell it belongs to.
+// The teaser's texts are plain elements over the cells: every line is measured (its ink from a range
+// over its text, its baseline from the empty box standing on it) against the cell it belongs to.
 /** Where the teaser puts the prizes of the list, in order: clockwise from the top left. */
 const TEASER_CELLS = [[0, 0], [1, 0], [2, 0], [2, 1], [2, 2], [1, 2], [0, 2], [0, 1]];
 const TEASER_NAMES = ['全合成机油 5W-30', '全合成机油四升装一桶再加一瓶玻璃水', '5元商城券', 'Synthetic engine oil 5W-30', '谢谢参与', '车载手机支架', '再来一次', '10元商城券'];
@@ -119,34 +119,26 @@ for (const width of [320, 375, 414]) {
     test.use({ viewport: { width, height: 812 }, screen: { width, height: 812 } });
 
     test('draws each prize name inside its cell, in two lines at most', async ({ page, harness }) => {
-      await page.addInitScript(() => {
-        const drawn: Array<{ text: string; left: number; right: number; baseline: number }> = [];
-        (window as unknown as { __drawn: typeof drawn }).__drawn = drawn;
-        const fillText = CanvasRenderingContext2D.prototype.fillText;
-        CanvasRenderingContext2D.prototype.fillText = function (text: string, x: number, y: number, maxWidth?: number) {
-          const canvas = this.canvas;
-          if (canvas instanceof HTMLCanvasElement && canvas.closest('.luck-grid')) {
-            // to the canvas's CSS pixels, whatever scale the drawing library set
-            const m = this.getTransform();
-            const ratio = canvas.width / canvas.getBoundingClientRect().width;
-            const width = this.measureText(text).width * m.a;
-            const at = (px: number, py: number) => ({ x: (m.a * px + m.c * py + m.e) / ratio, y: (m.b * px + m.d * py + m.f) / ratio });
-            const start = at(x, y);
-            drawn.push({ text, left: start.x, right: start.x + width / ratio, baseline: start.y });
-          }
-          return maxWidth === undefined ? fillText.call(this, text, x, y) : fillText.call(this, text, x, y, maxWidth);
-        };
-      });
       await harness.fault('luckDrawPrizeList', {
         body: { ...ACTIVITY, data: { ...ACTIVITY.data, prizeList: TEASER_NAMES.map((prizeName, at) => prize(at, { prizeName })) } },
       });
       await harness.open(SHARE, { platform: 'android' });
-      const canvas = page.locator('.luck-grid canvas');
-      await expect(canvas).toBeVisible();
-      await expect.poll(() => page.evaluate(() => (window as unknown as { __drawn: unknown[] }).__drawn.length)).toBeGreaterThanOrEqual(TEASER_NAMES.length);
-      await page.waitForTimeout(300);
-      const side = (await canvas.boundingBox())!.width;
-      const drawn = await page.evaluate(() => (window as unknown as { __drawn: Array<{ text: string; left: number; right: number; baseline: number }> }).__drawn);
+      const grid = page.locator('.luck-grid .lucky-grid');
+      await expect(grid).toHaveAttribute('aria-label', new RegExp(TEASER_NAMES[1]));
+      await expect.poll(() => grid.locator('.prize-grid-still__line').count()).toBeGreaterThanOrEqual(TEASER_NAMES.length);
+      // the teaser never loads the canvas
+      await expect(page.locator('.luck-grid canvas')).toHaveCount(0);
+      const side = (await grid.boundingBox())!.width;
+      const drawn = await grid.evaluate((root) => {
+        const origin = root.getBoundingClientRect();
+        return Array.from(root.querySelectorAll('.prize-grid-still__line')).map((line) => {
+          const range = document.createRange();
+          range.selectNodeContents(line.lastChild!);
+          const ink = range.getBoundingClientRect();
+          const baseline = line.querySelector('.prize-grid-still__baseline')!.getBoundingClientRect().bottom;
+          return { text: line.textContent ?? '', left: ink.left - origin.left, right: ink.right - origin.left, baseline: baseline - origin.top };
+        });
+      });
 
       // the grid's frame is 5 px wide, its cells 5 px apart, and each cell's lower 5 px its shadow
       const cell = (side - 10 - 10) / 3;
@@ -170,7 +162,7 @@ for (const width of [320, 375, 414]) {
         const key = `${col},${row}`;
         lines.set(key, (lines.get(key) ?? new Set()).add(line.text));
       }
-      // every cell drawn, none in more than two lines (a redraw draws the same lines again)
+      // every cell drawn, none in more than two lines
       expect(lines.size).toBe(8);
       for (const [key, texts] of lines) expect(texts.size, `cell ${key}: ${[...texts].join(' | ')}`).toBeLessThanOrEqual(2);
     });

@@ -78,7 +78,7 @@ function setAddress(query: string): void {
 async function open(query = '?userId=u1', replies: Replies = defaults()) {
   setAddress(query);
   backend(replies);
-  const wrapper = mount(LuckDraw, { attachTo: document.body, global: { stubs: { PrizeGridControl: GridStub } } });
+  const wrapper = mount(LuckDraw, { attachTo: document.body, global: { stubs: { PrizeGridOnDemand: GridStub } } });
   mounted.push(wrapper);
   await flushPromises();
   await vi.advanceTimersByTimeAsync(500);
@@ -113,7 +113,7 @@ describe('mount', () => {
   it('loads the activity, tells the host its id, then loads counters, winners and prizes after 500 ms', async () => {
     setAddress('?userId=u1');
     backend(defaults());
-    mounted.push(mount(LuckDraw, { attachTo: document.body, global: { stubs: { PrizeGridControl: GridStub } } }));
+    mounted.push(mount(LuckDraw, { attachTo: document.body, global: { stubs: { PrizeGridOnDemand: GridStub } } }));
     await flushPromises();
     expect(post.mock.calls.map(([p]) => p)).toEqual(['rp/welfare/luckDrawPrizeList']);
     expect(hostCalls()).toEqual(['setActivityId:8801']);
@@ -159,7 +159,7 @@ describe('mount', () => {
   it('reads the user id from a query inside the fragment', async () => {
     (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL('http://localhost/lottery/luckDraw-vl.html#/?userId=u8');
     backend(defaults());
-    mounted.push(mount(LuckDraw, { attachTo: document.body, global: { stubs: { PrizeGridControl: GridStub } } }));
+    mounted.push(mount(LuckDraw, { attachTo: document.body, global: { stubs: { PrizeGridOnDemand: GridStub } } }));
     await flushPromises();
     expect(useLuckDrawStore().state.userId).toBe('u8');
   });

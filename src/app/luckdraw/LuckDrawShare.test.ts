@@ -75,8 +75,8 @@ describe('LuckDrawShare', () => {
     expect(store.state.discountProductTimeArr).toEqual(['2024-05-01 00:00:00', '2024-05-31 00:00:00']);
     expect(store.state.snapUpProductTimeArr).toEqual(['2024-05-02 00:00:00', '2024-05-30 00:00:00']);
     expect(store.state.prizeTimeArr).toEqual(['2024-05-03 00:00:00', '2024-05-29 00:00:00']);
-    const grid = () => wrapper.getComponent({ name: 'PrizeGridControl' });
-    // the grid comes a task after the mount, its code on demand
+    // the teaser never spins: it shows the grid's still face, which comes a task after the mount
+    const grid = () => wrapper.getComponent({ name: 'PrizeGridStill' });
     vi.advanceTimersByTime(0);
     await flushPromises();
     await vi.dynamicImportSettled();

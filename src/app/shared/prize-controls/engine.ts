@@ -5,6 +5,8 @@ import { useTimers } from '../../shell/useTimers';
 import { pictures, plainCopy } from './pictures';
 import type { CanvasFont, PrizeControl, WithImages } from './types';
 
+export { pixelRatio, prizeLabel } from './display';
+
 /** The part of a drawing-library instance the wrapper drives. */
 export interface Engine {
   play(): void;
@@ -44,20 +46,6 @@ export interface EngineOptions<P extends WithImages> {
 }
 
 const noop = () => undefined;
-
-/** What a screen reader hears for a grid or wheel: the prize names in order. */
-export function prizeLabel(prizes: ReadonlyArray<{ fonts?: ReadonlyArray<{ text?: string | number }> }>): string {
-  return prizes
-    .map((prize) => (prize.fonts ?? []).map((font) => font.text).join(' '))
-    .filter(Boolean)
-    .join('、');
-}
-
-/** Device pixels per CSS pixel, capped: beyond 3 the canvas only costs frame time. */
-export function pixelRatio(): number {
-  const ratio = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
-  return Math.min(Math.max(ratio, 1), 3);
-}
 
 export function usePrizeEngine<P extends WithImages>(options: EngineOptions<P>) {
   const timers = useTimers();
