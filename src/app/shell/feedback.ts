@@ -5,8 +5,13 @@
 type ToastKit = typeof import('./toast');
 
 let kit: Promise<ToastKit> | undefined;
+// Toasts come on screen in the order asked, each painted before the next replaces it: two asked for
+// while the code loads would otherwise land in one render, and only the last would ever show.
+let turn: Promise<void> = Promise.resolve();
 
-export async function showToast(message: string): Promise<void> {
+const painted = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+
+async function display(message: string): Promise<void> {
   kit ??= import('./toast');
   try {
     (await kit).show(message);
@@ -14,4 +19,10 @@ export async function showToast(message: string): Promise<void> {
     // the chunk could not be had: the message is lost, the screen goes on, and the next one asks again
     kit = undefined;
   }
+}
+
+export function showToast(message: string): Promise<void> {
+  const shown = turn.then(() => display(message));
+  turn = shown.then(painted);
+  return shown;
 }
