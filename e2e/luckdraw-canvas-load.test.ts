@@ -1,9 +1,11 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './harness';
 import { openDraw, overlay, SPIN, tapDrawButton } from './luckdraw-fixtures';
+import { SETTLE_MS } from '../src/app/shared/prize-controls/settle';
 
-// The draw page's grid stands still in plain elements until the first tap; the drawing library's
-// code runs only then (a prefetch hint may bring it into the cache before, unrun).
+// The draw page's grid stands still in plain elements while the first screen loads; the drawing
+// library's code runs once the page has settled (unseen, under the still face), or at the first tap if
+// that comes sooner (a prefetch hint may bring it into the cache before, unrun).
 
 /** The library marks the canvases it makes; its code carries the same mark. */
 const LIBRARY_MARK = 'lucky-canvas@';
@@ -27,7 +29,7 @@ function libraryScripts(page: Page): () => Promise<string[]> {
 const libraryCanvas = (page: Page) => page.locator(`.lucky-grid canvas[package^="${LIBRARY_MARK}"]`);
 
 test.describe('the draw grid and its canvas code', () => {
-  test('with a user: no drawing-library code before the first tap; the canvas spins after it', async ({ page, harness }) => {
+  test('with a user: no drawing-library code while the first screen loads; a tap before the page settles spins the canvas', async ({ page, harness }) => {
     const ran = libraryScripts(page);
     const { grid } = await openDraw(page, harness);
     await expect(grid).toHaveAttribute('aria-label', /5元商城券/);
@@ -45,6 +47,20 @@ test.describe('the draw grid and its canvas code', () => {
     expect(await ran()).toHaveLength(1);
     await expect(page.getByRole('dialog')).toBeVisible(SPIN);
     await expect(grid).toHaveAttribute('data-state', 'idle');
+  });
+
+  test('once the page has settled, the canvas stands ready under no still face before any tap, and spins at the first', async ({ page, harness }) => {
+    const ran = libraryScripts(page);
+    const { grid } = await openDraw(page, harness);
+    await page.waitForLoadState('load');
+    await expect(libraryCanvas(page)).toBeVisible({ timeout: SETTLE_MS + 3000 });
+    await expect(page.locator('.prize-grid-still')).toHaveCount(0);
+    expect(await ran()).toHaveLength(1);
+    await expect(grid).toHaveAttribute('aria-label', /5元商城券/);
+    await expect(grid).toHaveAttribute('data-state', 'idle');
+    await tapDrawButton(page);
+    await expect(grid).toHaveAttribute('data-state', 'spinning');
+    await expect(page.getByRole('dialog')).toBeVisible(SPIN);
   });
 
   test('canvas code that fails to load halts the spin on the still face; the next tap loads it again', async ({ page, harness }) => {

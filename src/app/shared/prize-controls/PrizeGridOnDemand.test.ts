@@ -7,6 +7,7 @@ const load = vi.hoisted(() => vi.fn<() => Promise<Component>>());
 vi.mock('./load-canvas', () => ({ loadGridCanvas: load }));
 
 import PrizeGridOnDemand from './PrizeGridOnDemand.vue';
+import { SETTLE_MS } from './settle';
 
 // The canvas grid as the control sees it: what it was asked, and its events on demand.
 const canvas = { play: vi.fn(() => true), stop: vi.fn(), emit: (_event: 'start' | 'end', ..._args: unknown[]) => undefined as void };
@@ -136,5 +137,66 @@ describe('the grid that loads its canvas on the first spin', () => {
     code.reject(new Error('chunk failed'));
     await flushPromises();
     expect(wrapper.emitted('end')).toBeUndefined();
+  });
+});
+
+describe('the canvas made ready once the page has settled', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.stubGlobal('requestIdleCallback', (step: () => void) => step());
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** Lets the quiet time pass, then the real frames the control waits. */
+  async function settle(): Promise<void> {
+    vi.advanceTimersByTime(SETTLE_MS);
+    await flushPromises();
+    vi.useRealTimers();
+    await frames();
+  }
+
+  it('loads the code unseen after the page has stood quiet, so that the first spin plays on the canvas at once', async () => {
+    load.mockResolvedValue(CanvasStub);
+    const { wrapper, control } = mountGrid();
+    vi.advanceTimersByTime(SETTLE_MS - 1);
+    await flushPromises();
+    expect(load).not.toHaveBeenCalled();
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(wrapper.find('.canvas-stub').exists()).toBe(true);
+    expect(wrapper.find('.prize-grid-still').exists()).toBe(false);
+    expect(canvas.play).not.toHaveBeenCalled();
+
+    expect(control.play()).toBe(true);
+    expect(canvas.play).toHaveBeenCalledTimes(1);
+    control.stop(4);
+    expect(canvas.stop.mock.calls).toEqual([[4]]);
+  });
+
+  it('a spin asked for while the code comes in waits for it and plays once', async () => {
+    const code = deferred<Component>();
+    load.mockReturnValue(code.promise);
+    const { control } = mountGrid();
+    vi.advanceTimersByTime(SETTLE_MS);
+    await flushPromises();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(control.play()).toBe(true);
+    control.stop(6);
+    code.resolve(CanvasStub);
+    await flushPromises();
+    expect(canvas.play).toHaveBeenCalledTimes(1);
+    expect(canvas.stop.mock.calls).toEqual([[6]]);
+  });
+
+  it('code that cannot be had then is asked for again at the first spin', async () => {
+    load.mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValueOnce(CanvasStub);
+    const { wrapper, control } = mountGrid();
+    await settle();
+    expect(wrapper.find('.canvas-stub').exists()).toBe(false);
+    expect(wrapper.emitted('end')).toBeUndefined();
+    expect(control.play()).toBe(true);
+    await flushPromises();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(canvas.play).toHaveBeenCalledTimes(1);
   });
 });
