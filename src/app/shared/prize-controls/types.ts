@@ -94,6 +94,14 @@ export interface GridSettings {
 }
 
 /** The grid control's props: its size, the rows and columns, and its settings. */
+/** What a grid control reports, the canvas grid and the one that loads it alike. */
+export interface GridEvents {
+  /** A button was tapped while the grid stands still. */
+  start: [];
+  /** The spin came to rest: the prize at `index`, or no prize and -1 after a halt. */
+  end: [prize: GridCell | undefined, index: number];
+}
+
 export interface GridProps extends GridSettings {
   width: Length;
   height: Length;
