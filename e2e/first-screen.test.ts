@@ -54,6 +54,19 @@ async function holdScripts(page: Page) {
   return { asked, release };
 }
 
+test('a tap on the first screen\'s submit button before the application has taken over does not send the form', async ({ page, harness }) => {
+  const scripts = await holdScripts(page);
+  await harness.open('lottery/demo.html#/');
+  await expect(page.locator('.demo-sign-in')).toBeVisible();
+  await page.getByRole('button', { name: '提交' }).click();
+  await page.waitForTimeout(300);
+  expect(new URL(page.url()).search).toBe('');
+  scripts.release();
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('请填写用户名')).toBeVisible();
+  expect(new URL(page.url()).search).toBe('');
+});
+
 const OTHER_ROUTES = [
   { address: 'lottery/logistics-bk.html#/addOrder', first: '[data-screen="ServicesReservation"]', chunk: /^AddOrder-/, shown: '[data-screen="AddOrder"]' },
   { address: 'lottery/logistics-bk.html?code=x#/informationService', first: '[data-screen="ServicesReservation"]', chunk: /^InformationService-/, shown: 'text=货单信息查询' },

@@ -81,9 +81,11 @@ describe('withoutDeps', () => {
 function fakePage(hash: string, stored: Record<string, string> = {}) {
   const added: Array<Record<string, string>> = [];
   const listeners = new Map<string, () => void>();
+  const documentListeners: Array<{ type: string; f: (event: { preventDefault(): void }) => void; capture?: boolean }> = [];
   const picture = { complete: true, listeners: new Map<string, () => void>(), addEventListener(type: string, f: () => void) { this.listeners.set(type, f); } };
   const document = {
     readyState: 'interactive',
+    addEventListener: (type: string, f: (event: { preventDefault(): void }) => void, capture?: boolean) => documentListeners.push({ type, f, capture }),
     head: { appendChild: (element: Record<string, string>) => added.push(element) },
     createElement: (tag: string) => ({ tag }) as Record<string, string>,
     querySelector: (selector: string) => (selector === 'img[fetchpriority=high]' ? picture : null),
@@ -103,6 +105,7 @@ function fakePage(hash: string, stored: Record<string, string> = {}) {
   }
   return {
     added,
+    documentListeners,
     picture,
     globals: {
       document,
@@ -134,6 +137,16 @@ describe('headScript', () => {
     const page = fakePage(hash);
     run(headScript(data), page.globals, () => undefined);
     expect(page.added).toEqual([]);
+  });
+
+  it.each(['#/', '#/addOrder'])('on %s keeps every form of the page from submitting natively', (hash) => {
+    const page = fakePage(hash);
+    run(headScript(data), page.globals, () => undefined);
+    const submit = page.documentListeners.filter((l) => l.type === 'submit');
+    expect(submit.map((l) => l.capture)).toEqual([true]);
+    let prevented = false;
+    submit[0].f({ preventDefault: () => (prevented = true) });
+    expect(prevented).toBe(true);
   });
 
   it.each([

@@ -93,13 +93,16 @@ function repliesScript(replies: NonNullable<HeadScriptData['replies']>, stateKey
 }
 
 /**
- * The head script (ES5: it runs before anything else on every supported web view): on a route other
- * than "/", hide the page's first-screen markup and ask at once for the entry's code, the route's
+ * The head script (ES5: it runs before anything else on every supported web view): keep the page's
+ * forms from submitting natively; on a route other than "/", hide the page's first-screen markup and ask at once for the entry's code, the route's
  * code and styles, and the replies its screen asks for as it opens.
  */
 export function headScript(data: HeadScriptData): string {
   return [
     '(function(){',
+    // the first screen's forms are in the page before the application: a tap on their submit button
+    // then would send the form natively and reload the page; the application's forms never submit so
+    "document.addEventListener('submit',function(e){e.preventDefault()},true);",
     `if(${FIRST_SCREEN})return;`,
     'var d=document,r=' + json(data.routes) + ';',
     "var s=d.createElement('style');s.id=" + json(AWAY_STYLE_ID) + ';s.textContent=' + json(`#${data.mount}>*{display:none}`) + ';d.head.appendChild(s);',
