@@ -1,6 +1,7 @@
 // What the build writes into each entry page: the "/" screen rendered before any reply, which the
 // application takes over on load. Built for Node by `scripts/prerender.ts`; never shipped.
 import { renderToString } from '@vue/server-renderer';
+import { createMemoryHistory } from 'vue-router';
 import { createEntryApp, type EntryOptions } from '../shell/entry';
 import { demoApp } from './demo.app';
 import { logisticsApp } from './logistics-bk.app';
@@ -16,7 +17,7 @@ export interface FirstScreen {
 }
 
 export async function renderFirstScreen(options: EntryOptions): Promise<FirstScreen> {
-  const { app, router } = createEntryApp(options, 'server');
+  const { app, router } = createEntryApp(options, 'server', createMemoryHistory());
   await router.push('/');
   await router.isReady();
   const context: { preload?: string[] } = {};

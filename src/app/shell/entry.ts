@@ -3,7 +3,7 @@
 // takes that markup over, on any other route it clears it and renders as usual.
 import { createApp, createSSRApp, type Component, type Plugin } from 'vue';
 import { createPinia } from 'pinia';
-import { createMemoryHistory, type RouteRecordRaw, type Router } from 'vue-router';
+import type { RouteRecordRaw, Router, RouterHistory } from 'vue-router';
 import type { EndpointName } from '../api/endpoints';
 import type { ShellRoute } from './route-names';
 import { https } from './https';
@@ -40,8 +40,8 @@ export interface EntryOptions {
 /** `client` renders into an empty element, `hydrate` takes over the build's markup, `server` is the build's render. */
 export type EntryMode = 'client' | 'hydrate' | 'server';
 
-export function createEntryApp(options: EntryOptions, mode: EntryMode) {
-  const history = mode === 'server' ? createMemoryHistory() : undefined;
+/** `history`: the build's render brings its own (in memory); the pages ride in the hash. */
+export function createEntryApp(options: EntryOptions, mode: EntryMode, history?: RouterHistory) {
   const { router, retention } = createShellRouter(options.routes, { retain: options.retain, history });
   const app = mode === 'client' ? createApp(App as Component) : createSSRApp(App as Component);
 
