@@ -223,6 +223,25 @@ describe('cancel', () => {
     expect(paging.state.cancelForm).toEqual({ orderid: '8', cancleReason: '地址填错' });
   });
 
+  it('a cancel soon after a page: the release still due from that page does not let the control ask again while page 1 is on its way', async () => {
+    const paging = orderList();
+    reply(page(1, 3, [1, 2, 3, 4, 5]));
+    await paging.loadPage();
+    // the page's release is still due when the cancel succeeds
+    vi.advanceTimersByTime(100);
+    paging.cancelOrderClick(3);
+    paging.state.cancelForm.cancleReason = '不需要了';
+    let answer!: (reply: Transport) => void;
+    requestMock.mockResolvedValueOnce(json({ code: 0, data: null })).mockReturnValueOnce(new Promise<Transport>((done) => (answer = done)));
+    const restart = paging.cancelOrderSubmit();
+    await vi.advanceTimersByTimeAsync(0);
+    vi.advanceTimersByTime(400);
+    expect(paging.state.loading).toBe(true);
+    answer(json(page(1, 3, [1, 2, 3, 4, 5])));
+    await restart;
+    expect(paging.state.listData.map((order) => order.orderid)).toEqual([1, 2, 3, 4, 5]);
+  });
+
   it('after the end of the list, a success starts again at page 1 and pages on', async () => {
     const paging = await endedList();
     paging.cancelOrderClick(3);

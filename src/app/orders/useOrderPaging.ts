@@ -35,7 +35,8 @@ export function useOrderPaging<P extends OrderListParam>(options: PagingOptions<
     cancelForm: { orderid: '', cancleReason: '' },
   });
 
-  const { later } = useTimers();
+  // this composable's own timers: only the release after a reply
+  const { later, clear: clearRelease } = useTimers();
   // the restart after a cancel asks anew, so a page that was under way before it is dropped
   const readPage = latestWins(selectList);
   const submitCancel = once(cancelOrder);
@@ -50,6 +51,8 @@ export function useOrderPaging<P extends OrderListParam>(options: PagingOptions<
   }
 
   async function loadPage(): Promise<void> {
+    // a release still due from an earlier reply must not let the control ask again while this one is out
+    clearRelease();
     state.loading = true;
     retry = false;
     const param = state.param as P;
