@@ -44,6 +44,8 @@ async function listScroll(page: Page, cpu: number): Promise<number[]> {
     await route.fulfill({ json: { code: 0, data: { pageNum: 1, pages: 1, list } } });
   });
   await page.goto(`${BASE}/lottery/logistics-bk.html?code=bench-${Date.now()}#/`);
+  // the landing is painted from the page's HTML: a tap counts once the application has taken it over
+  await page.waitForFunction(() => Boolean((document.getElementById('logistics-bk') as { __vue_app__?: unknown } | null)?.__vue_app__));
   await page.getByText('我的订单').click();
   await page.locator('.order-row').nth(199).waitFor({ state: 'attached' });
   await page.waitForTimeout(1200);
