@@ -14,7 +14,20 @@ import { storageKey, type EntryName } from './src/app/shell/store.ts';
 import { START_MARK, headScript, inlineStylesheets, onDemandRoutes, routeKey, startScript, takeEntryScripts, withoutDeps, type HeadScriptData, type OnDemandRoute } from './scripts/lib/entry-page.ts';
 
 const root = fileURLToPath(new URL('./src/app', import.meta.url));
-const entries = ['logistics-bk', 'luckDraw-vl', 'demo'];
+/** The entry pages. The package builds each alone (`scripts/lib/build-pages.ts`): a build of several
+ * shares one copy of the framework among them, which keeps every part that any of them uses. */
+export const ENTRY_PAGES = ['logistics-bk', 'luckDraw-vl', 'demo'] as const;
+export type EntryPage = (typeof ENTRY_PAGES)[number];
+/** Set by the page builder: the one entry page this build makes. Unset (the dev server), all of them. */
+export const PAGE_VARIABLE = 'VELTO_PAGE';
+
+function builtPages(): EntryPage[] {
+  const one = process.env[PAGE_VARIABLE];
+  if (!one) return [...ENTRY_PAGES];
+  const page = ENTRY_PAGES.find((name) => name === one);
+  if (!page) throw new Error(`${PAGE_VARIABLE}=${one} names no entry page (${ENTRY_PAGES.join(', ')})`);
+  return [page];
+}
 const fontDir = fileURLToPath(new URL('./node_modules/.velto', import.meta.url));
 
 type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1];
@@ -203,6 +216,7 @@ function kitOnDemandModules(): string[] {
 }
 
 export default defineConfig(() => {
+  const pages = builtPages();
   return {
     root,
     base: './',
@@ -221,12 +235,13 @@ export default defineConfig(() => {
       emptyOutDir: true,
       target: ['chrome64', 'safari12'],
       cssTarget: ['chrome64', 'safari12'],
-      manifest: true,
+      // one per build, so that the page builds side by side in one folder keep theirs
+      manifest: pages.length === 1 ? `.vite/manifest-${pages[0]}.json` : true,
       // the icon font stays a file even when small: pages that draw no icon never fetch it
       assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
       modulePreload: { polyfill: false },
       rolldownOptions: {
-        input: Object.fromEntries(entries.map((name) => [name, `${root}/${name}.html`])),
+        input: Object.fromEntries(pages.map((name) => [name, `${root}/${name}.html`])),
       },
     },
     optimizeDeps: { include: kitOnDemandModules() },

@@ -54,17 +54,28 @@ async function holdScripts(page: Page) {
   return { asked, release };
 }
 
-test('a tap on the first screen\'s submit button before the application has taken over does not send the form', async ({ page, harness }) => {
+test('a tap on the first screen\'s submit button before the application has taken over does not send the form, and is answered once it has', async ({ page, harness }) => {
   const scripts = await holdScripts(page);
   await harness.open('lottery/demo.html#/');
   await expect(page.locator('.demo-sign-in')).toBeVisible();
   await page.getByRole('button', { name: '提交' }).click();
   await page.waitForTimeout(300);
   expect(new URL(page.url()).search).toBe('');
+  await expect(page.getByText('请填写用户名')).toHaveCount(0);
   scripts.release();
-  await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('请填写用户名')).toBeVisible();
   expect(new URL(page.url()).search).toBe('');
+});
+
+test('taps on the landing before the application has taken over: the first one opens its screen once it has, the others are dropped', async ({ page, harness }) => {
+  const scripts = await holdScripts(page);
+  await harness.open('lottery/logistics-bk.html?code=early-tap#/');
+  await page.getByText('开始创建订单').click();
+  await page.getByText('我的订单').click();
+  scripts.release();
+  await expect(page.locator('[data-screen="AddOrder"]')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(new URL(page.url()).hash).toBe('#/addOrder');
 });
 
 const OTHER_ROUTES = [

@@ -1,6 +1,6 @@
 // Writes each entry's "/" screen, rendered before any reply, into its built page, so the first screen
 // paints from the HTML; the application takes the markup over on load (`src/app/shell/entry.ts`).
-//   npx tsx scripts/prerender.ts [outDir]      after `vite build`; default dist/
+//   npx tsx scripts/prerender.ts [outDir]      after `scripts/build-pages.ts`; default dist/
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';

@@ -62,9 +62,16 @@ function closure(manifest: Manifest, key: string, into: Set<string>): void {
 
 const sum = (files: Iterable<string>) => [...files].reduce((total, file) => total + gz(join(lottery, file)), 0);
 
+/** Each entry page is built alone, with a manifest of its own. */
+const manifests = () =>
+  existsSync(join(lottery, '.vite'))
+    ? readdirSync(join(lottery, '.vite'))
+        .filter((name) => /^manifest.*\.json$/.test(name))
+        .map((name) => JSON.parse(readFileSync(join(lottery, '.vite', name), 'utf8')) as Manifest)
+    : [];
+
 function entries(): void {
-  const manifest = JSON.parse(readFileSync(join(lottery, '.vite/manifest.json'), 'utf8')) as Manifest;
-  for (const [key, chunk] of Object.entries(manifest)) {
+  for (const manifest of manifests()) for (const [key, chunk] of Object.entries(manifest)) {
     if (!chunk.isEntry || !key.endsWith('.html')) continue;
     const name = key.replace(/\.html$/, '');
     const first = new Set<string>();
@@ -115,7 +122,7 @@ function oilPictures(): void {
   row('oil/image/*.png (files, not gzip)', bytes, 'oil/image');
 }
 
-if (!existsSync(join(lottery, '.vite/manifest.json'))) {
+if (!manifests().length) {
   console.error('No build found: run `npm run build` first (or `npm run size`, which builds).');
   process.exit(1);
 }

@@ -34,8 +34,8 @@ export async function buildCopy(port: number, outDir = copyDir(port), options: {
   Object.assign(process.env, demoEnv(`http://localhost:${port}`));
   if (options.checks) process.env.VELTO_HYDRATION_CHECKS = '1';
   await rm(out, { recursive: true, force: true });
-  const { build } = await import('vite');
-  await build({ configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir: join(out, 'lottery') } });
+  const { buildPages } = await import('./build-pages');
+  await buildPages(join(out, 'lottery'));
   const { prerender } = await import('../prerender');
   await prerender(out);
   const { buildStatic } = await import('../build-static');

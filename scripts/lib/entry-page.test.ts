@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AWAY_STYLE_ID } from '../../src/app/shell/first-screen';
+import { AWAY_STYLE_ID, EARLY_TAP_KEY, type HeldTap } from '../../src/app/shell/first-screen';
 import { headScript, inlineStylesheets, onDemandRoutes, startScript, takeEntryScripts, withoutDeps } from './entry-page';
 
 describe('onDemandRoutes', () => {
@@ -81,18 +81,19 @@ describe('withoutDeps', () => {
 function fakePage(hash: string, stored: Record<string, string> = {}) {
   const added: Array<Record<string, string>> = [];
   const listeners = new Map<string, () => void>();
-  const documentListeners: Array<{ type: string; f: (event: { preventDefault(): void }) => void; capture?: boolean }> = [];
+  type Listener = (event: { preventDefault(): void; stopPropagation?(): void; target?: unknown }) => void;
+  const documentListeners: Array<{ type: string; f: Listener; capture?: boolean }> = [];
   const picture = { complete: true, listeners: new Map<string, () => void>(), addEventListener(type: string, f: () => void) { this.listeners.set(type, f); } };
   const document = {
     readyState: 'interactive',
-    addEventListener: (type: string, f: (event: { preventDefault(): void }) => void, capture?: boolean) => documentListeners.push({ type, f, capture }),
+    addEventListener: (type: string, f: Listener, capture?: boolean) => documentListeners.push({ type, f, capture }),
     head: { appendChild: (element: Record<string, string>) => added.push(element) },
     createElement: (tag: string) => ({ tag }) as Record<string, string>,
     querySelector: (selector: string) => (selector === 'img[fetchpriority=high]' ? picture : null),
   };
   const paints: string[] = [];
   let observer: ((list: { getEntriesByName(name: string): unknown[] }) => void) | undefined;
-  const window = { PerformancePaintTiming: function PerformancePaintTiming() {}, addEventListener: (type: string, f: () => void) => listeners.set(type, f) };
+  const window: Record<string, unknown> = { PerformancePaintTiming: function PerformancePaintTiming() {}, addEventListener: (type: string, f: () => void) => listeners.set(type, f) };
   const performance = { getEntriesByName: (name: string) => paints.filter((p) => p === name) };
   class PerformanceObserver {
     constructor(callback: typeof observer) {
@@ -147,6 +148,32 @@ describe('headScript', () => {
     let prevented = false;
     submit[0].f({ preventDefault: () => (prevented = true) });
     expect(prevented).toBe(true);
+  });
+
+  it('on "/" holds the first tap until the application takes over, and lets every tap through after', () => {
+    const page = fakePage('#/');
+    run(headScript(data), page.globals, () => undefined);
+    const clicks = page.documentListeners.filter((l) => l.type === 'click');
+    expect(clicks.map((l) => l.capture)).toEqual([true]);
+    const tap = (target: string) => {
+      const seen = { prevented: false, stopped: false };
+      clicks[0].f({ target, preventDefault: () => (seen.prevented = true), stopPropagation: () => (seen.stopped = true) });
+      return seen;
+    };
+    expect(tap('first button')).toEqual({ prevented: true, stopped: true });
+    expect(tap('second button')).toEqual({ prevented: true, stopped: true });
+    const held = page.globals.window[EARLY_TAP_KEY] as HeldTap;
+    expect(held.target).toBe('first button');
+    held.holding = false;
+    expect(tap('later button')).toEqual({ prevented: false, stopped: false });
+    expect(held.target).toBe('first button');
+  });
+
+  it('holds no tap on another route, where the application renders the screen itself', () => {
+    const page = fakePage('#/addOrder');
+    run(headScript(data), page.globals, () => undefined);
+    expect(page.documentListeners.filter((l) => l.type === 'click')).toEqual([]);
+    expect(page.globals.window[EARLY_TAP_KEY]).toBeUndefined();
   });
 
   it.each([

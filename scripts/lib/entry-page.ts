@@ -7,7 +7,7 @@
 // - the entry's module script gives way to one that starts the application once "/" has painted
 //   with its main picture, and names the other screens as prefetch hints once the page has loaded.
 import { parse as parseJs } from 'acorn';
-import { AWAY_STYLE_ID } from '../../src/app/shell/first-screen.ts';
+import { AWAY_STYLE_ID, EARLY_TAP_KEY } from '../../src/app/shell/first-screen.ts';
 
 type Node = { type: string; start: number; end: number; [key: string]: unknown };
 
@@ -94,7 +94,7 @@ function repliesScript(replies: NonNullable<HeadScriptData['replies']>, stateKey
 
 /**
  * The head script (ES5: it runs before anything else on every supported web view): keep the page's
- * forms from submitting natively; on a route other than "/", hide the page's first-screen markup and ask at once for the entry's code, the route's
+ * forms from submitting natively; on "/", hold the first tap until the application is there; on a route other than "/", hide the page's first-screen markup and ask at once for the entry's code, the route's
  * code and styles, and the replies its screen asks for as it opens.
  */
 export function headScript(data: HeadScriptData): string {
@@ -103,7 +103,10 @@ export function headScript(data: HeadScriptData): string {
     // the first screen's forms are in the page before the application: a tap on their submit button
     // then would send the form natively and reload the page; the application's forms never submit so
     "document.addEventListener('submit',function(e){e.preventDefault()},true);",
-    `if(${FIRST_SCREEN})return;`,
+    // on "/" the markup answers no tap until the application has taken it over: the first tap is held
+    // for it (`releaseHeldTap`), later ones until then are dropped, as the user meant that one
+    `if(${FIRST_SCREEN}){var t=window[${json(EARLY_TAP_KEY)}]={holding:true,target:null};`,
+    "document.addEventListener('click',function(e){if(!t.holding)return;e.preventDefault();e.stopPropagation();t.target=t.target||e.target},true);return}",
     'var d=document,r=' + json(data.routes) + ';',
     "var s=d.createElement('style');s.id=" + json(AWAY_STYLE_ID) + ';s.textContent=' + json(`#${data.mount}>*{display:none}`) + ';d.head.appendChild(s);',
     "var k=location.hash.slice(1).split('?')[0].replace(/\\/+$/,'').toLowerCase(),f=" + json(data.modules) + ".concat(r[k]||[]);",

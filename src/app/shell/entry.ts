@@ -13,7 +13,7 @@ import type { createRetention } from './retention';
 import { definePageStore, type EntryName } from './store';
 import type { Time } from './time';
 import { utils } from './utils';
-import { AWAY_STYLE_ID, onFirstScreen } from './first-screen';
+import { AWAY_STYLE_ID, onFirstScreen, releaseHeldTap } from './first-screen';
 import App from './App.vue';
 import './base.css';
 import './theme.css';
@@ -86,7 +86,17 @@ export function startEntry(options: EntryOptions) {
   if (options.askEarly) askOpeningReplies(router, app.config.globalProperties.$store.state as Record<string, unknown>, options.askEarly);
   // taking markup over needs the route's screen in hand, or the outlet would render empty; it runs as
   // a task of its own after the set-up, so that neither holds the page up for long
-  if (hydrate) void router.isReady().then(nextTask).then(() => app.mount(root));
-  else app.mount(`#${options.name}`);
+  if (hydrate)
+    void router
+      .isReady()
+      .then(nextTask)
+      .then(() => {
+        app.mount(root);
+        releaseHeldTap();
+      });
+  else {
+    app.mount(`#${options.name}`);
+    releaseHeldTap();
+  }
   return { app, router };
 }
