@@ -9,6 +9,8 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { iconCodePoints, sourceFiles, usedIcons } from './scripts/lib/kit-icons.ts';
 import { subsetWoff2, woff2CodePoints } from './scripts/lib/icon-font.ts';
 import { ENDPOINTS, addressIn, type EndpointName } from './src/app/api/endpoints.ts';
+import { EARLY_SIGNS } from './src/app/api/early-signs.ts';
+import { earlySignAttribute } from './src/app/shell/first-screen.ts';
 import { resolveSettings } from './src/app/shell/settings.ts';
 import { storageKey, type EntryName } from './src/app/shell/store.ts';
 import { START_MARK, headScript, inlineStylesheets, onDemandRoutes, routeKey, startScript, takeEntryScripts, withoutDeps, type HeadScriptData, type OnDemandRoute } from './scripts/lib/entry-page.ts';
@@ -58,7 +60,7 @@ function reachable(bundle: Bundle, fileName: string, into = new Set<string>()): 
  * has loaded).
  */
 function firstScreenPages(): Plugin {
-  const tables = new Map<string, Array<{ path: string; id: string; asks?: OnDemandRoute['asks'] }>>();
+  const tables = new Map<string, Array<{ path: string; id: string; asks?: OnDemandRoute['asks']; inPage?: OnDemandRoute['inPage'] }>>();
   const inlinedBy = new Map<string, Set<string>>();
   let ssr = false;
   let settings = resolveSettings();
@@ -69,6 +71,14 @@ function firstScreenPages(): Plugin {
       if (endpoint?.method !== 'GET') throw new Error(`route ${path} asks at once for ${name}, which is not a GET endpoint`);
       return addressIn(settings, name as EndpointName);
     });
+  /** The early signs of those replies, by address: the attribute each sets and its reader's text. */
+  const signs = (names: string[]) =>
+    Object.fromEntries(
+      names.flatMap((name) => {
+        const sign = EARLY_SIGNS[name as EndpointName];
+        return sign ? [[addressIn(settings, name as EndpointName), { attribute: earlySignAttribute(name), test: String(sign) }]] : [];
+      }),
+    );
   return {
     name: 'velto-first-screen-pages',
     apply: 'build',
@@ -80,10 +90,10 @@ function firstScreenPages(): Plugin {
       order: 'post',
       async handler(code, id) {
         if (ssr || !/[\\/]entries[\\/][^\\/]+\.routes\.ts$/.test(id)) return null;
-        const routes: Array<{ path: string; id: string; asks?: OnDemandRoute['asks'] }> = [];
+        const routes: Array<{ path: string; id: string; asks?: OnDemandRoute['asks']; inPage?: OnDemandRoute['inPage'] }> = [];
         for (const route of onDemandRoutes(code)) {
           const resolved = await this.resolve(route.specifier, id);
-          if (resolved) routes.push({ path: route.path, id: resolved.id, asks: route.asks });
+          if (resolved) routes.push({ path: route.path, id: resolved.id, asks: route.asks, inPage: route.inPage });
         }
         tables.set(id, routes);
         return null;
@@ -101,11 +111,14 @@ function firstScreenPages(): Plugin {
 
         const routes: Record<string, string[]> = {};
         const replies: NonNullable<HeadScriptData['replies']> = {};
+        const screens: NonNullable<HeadScriptData['screens']> = {};
         const table = [...tables.entries()].find(([id]) => entry.moduleIds.includes(id))?.[1] ?? [];
         for (const route of table) {
           const fileName = chunkOf(route.id);
-          if (fileName) routes[routeKey(route.path)] = own(fileName);
-          if (route.asks) replies[routeKey(route.path)] = { addresses: addresses(route.path, route.asks.replies), when: route.asks.when };
+          const key = routeKey(route.path);
+          if (fileName) routes[key] = own(fileName);
+          if (route.asks) replies[key] = { addresses: addresses(route.path, route.asks.replies), when: route.asks.when, signs: signs(route.asks.replies) };
+          if (route.inPage && fileName) screens[key] = { when: route.inPage.when, styles: own(fileName).filter((file) => file.endsWith('.css')) };
         }
         const prefetch = new Set<string>();
         // the on-demand screens of the entry, and the toast that any of its code may show
@@ -127,7 +140,7 @@ function firstScreenPages(): Plugin {
         inlinedBy.set(entry.fileName, new Set(styles.inlined));
         const scripts = takeEntryScripts(styles.html);
         const mount = basename(ctx.filename, '.html');
-        const head = `<script>${headScript({ mount, modules: [scripts.entry, ...scripts.modules], routes, replies, stateKey: storageKey(mount as EntryName) })}</script>`;
+        const head = `<script>${headScript({ mount, modules: [scripts.entry, ...scripts.modules], routes, replies, screens, stateKey: storageKey(mount as EntryName) })}</script>`;
         return scripts.html
           .replace(START_MARK, () => `<script type="module">${startScript(scripts.entry, scripts.modules, [...prefetch])}</script>`)
           .replace('</title>', () => `</title>\n    ${head}`);

@@ -8,6 +8,10 @@ export const fresh = (prefix: string) => `${prefix}${Date.now().toString(36)}${+
 
 export const field = (page: Page, label: string, nth = 0) => page.locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) }).nth(nth);
 
+/** The page shows the form it holds before the application runs: wait until it is the application's. */
+export const formTakenOver = (page: Page) =>
+  page.waitForFunction(() => Boolean((document.querySelector('[data-screen-of="/addorder"]') as { __vue_app__?: unknown } | null)?.__vue_app__));
+
 /** The booking form as a user who already has an open id. */
 export async function openForm(page: Page, harness: Harness, openId = fresh('oE2E'), state: Record<string, unknown> = {}) {
   await page.addInitScript(
@@ -16,6 +20,7 @@ export async function openForm(page: Page, harness: Harness, openId = fresh('oE2
   );
   await harness.open('lottery/logistics-bk.html#/addOrder');
   await expect(page.getByRole('heading', { name: '使用须知' })).toBeVisible();
+  await formTakenOver(page);
   return openId;
 }
 

@@ -186,12 +186,13 @@ test.describe('refusals and failures of the booking', () => {
   test('opened directly, the form has asked for the switch as the page loaded: one request, and the block is in its first frame', async ({ page, harness }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { __firstFrame?: { block: boolean } };
-      new MutationObserver((_, observer) => {
-        if (!document.querySelector('[data-screen="AddOrder"]')) return;
-        observer.disconnect();
-        // what the first frame of the form paints
-        requestAnimationFrame(() => (w.__firstFrame = { block: document.querySelector('[data-test="daishou"]') !== null }));
-      }).observe(document, { childList: true, subtree: true });
+      const shows = (el: Element | null) => el !== null && el.getClientRects().length > 0 && getComputedStyle(el).visibility === 'visible';
+      // what the first frame that shows the form paints, whether the page or the application drew it
+      const look = () => {
+        if (shows(document.querySelector('[data-screen="AddOrder"] .van-nav-bar'))) w.__firstFrame = { block: shows(document.querySelector('[data-screen="AddOrder"] .cod__note')) };
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
     });
     await openForm(page, harness);
     await expect(page.locator('[data-test="daishou"]')).toBeVisible();

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, TRANSPORT_FAULTS, type Fault, type Harness } from './harness';
+import { formTakenOver } from './booking-fixtures';
 
 const REGIONS = 'selectAllRegion';
 const BANKS = 'getBankList';
@@ -27,6 +28,7 @@ async function openForm(page: Page, harness: Harness) {
   }, fresh());
   await harness.open('lottery/logistics-bk.html#/addOrder');
   await expect(page.getByRole('heading', { name: '使用须知' })).toBeVisible();
+  await formTakenOver(page);
 }
 
 /** The bank row shows once cash-on-delivery is on and the bank-card channel is chosen. */

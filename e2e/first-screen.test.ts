@@ -35,6 +35,35 @@ for (const entry of ENTRIES) for (const width of [320, 375, 414]) {
   });
 }
 
+const signIn = (page: Page) => page.addInitScript(() => sessionStorage.setItem('velto:logistics-bk', JSON.stringify({ openId: 'o-first-screen', serveCity: ['上海'] })));
+
+for (const width of [320, 375, 414]) {
+  test(`the booking form at ${width} px, signed in: written into the page, shown from it, and taken over without a mismatch`, async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width, height: 800 }, screen: { width, height: 800 } });
+    const page = await context.newPage();
+    await page.clock.setFixedTime(new Date(Date.now() + 3 * DAY));
+    const harness = await createHarness(page);
+    const served = await (await page.request.get('/lottery/logistics-bk.html')).text();
+    expect(served).toContain('<div data-screen-of="/addorder" hidden><div class="box"><div class="add-order" data-screen="AddOrder"');
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      if (/hydrat|mismatch/i.test(message.text())) problems.push(message.text());
+    });
+    await signIn(page);
+    await harness.open('lottery/logistics-bk.html#/addOrder');
+    await expect(page.locator('[data-test="daishou"]')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(problems).toEqual([]);
+    expect(harness.pageErrors).toEqual([]);
+    // one form, the application's: the landing and the holder's twin are gone
+    await expect(page.locator('[data-screen="AddOrder"]')).toHaveCount(1);
+    await expect(page.locator('[data-screen="ServicesReservation"]')).toHaveCount(0);
+    await page.locator('[data-test="submit"]').click();
+    await expect(page.locator('.van-field__error-message').first()).toBeVisible();
+    await context.close();
+  });
+}
+
 test('another route clears the prerendered screen and renders its own', async ({ page, harness }) => {
   await harness.open('lottery/logistics-bk.html#/informationService');
   await expect(page.locator('text=货单信息查询').first()).toBeVisible();
@@ -98,3 +127,55 @@ for (const route of OTHER_ROUTES) {
     await expect(page.locator(route.first)).toHaveCount(0);
   });
 }
+
+test.describe('the booking form written into the page, before any script has run', () => {
+  const note = (page: Page) => page.locator('[data-screen="AddOrder"] .cod__note');
+
+  test('signed in: the form shows with the cash-on-delivery block the switch answered, and a tap on it waits for the application', async ({ page, harness }) => {
+    const scripts = await holdScripts(page);
+    await signIn(page);
+    await harness.open('lottery/logistics-bk.html#/addOrder');
+    await expect(page.locator('[data-screen="AddOrder"]')).toBeVisible();
+    await expect(note(page)).toBeVisible();
+    await expect(page.locator('[data-screen="ServicesReservation"]')).toBeHidden();
+    expect(scripts.asked.length).toBeGreaterThan(0);
+    const sender = page.locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: /^发件人$/ }) });
+    await sender.locator('input').fill('张三');
+    await page.locator('[data-test="submit"]').click();
+    await page.waitForTimeout(300);
+    await expect(page.locator('.van-field__error-message')).toHaveCount(0);
+    scripts.release();
+    await expect(page.locator('.van-field__error-message').first()).toBeVisible();
+    // what was typed before is the application's too: that field passes its rule
+    await expect(sender.locator('input')).toHaveValue('张三');
+    await expect(sender.locator('.van-field__error-message')).toHaveCount(0);
+    await expect(page.locator('[data-test="daishou"]')).toBeVisible();
+    expect(harness.requests('dshk')).toHaveLength(1);
+  });
+
+  test('signed in, the switch off: the block is not there, in the page or after', async ({ page, harness }) => {
+    await harness.fault('dshk', { body: { code: 0, date: { openFlag: 0 } } });
+    const scripts = await holdScripts(page);
+    await signIn(page);
+    await harness.open('lottery/logistics-bk.html#/addOrder');
+    await expect(page.locator('[data-screen="AddOrder"]')).toBeVisible();
+    await expect(note(page)).toBeHidden();
+    scripts.release();
+    // the application has taken the form over in its holder
+    await page.waitForFunction(() => Boolean((document.querySelector('[data-screen-of="/addorder"]') as { __vue_app__?: unknown } | null)?.__vue_app__));
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('[data-test="daishou"]')).toHaveCount(0);
+    await expect(note(page)).toBeHidden();
+  });
+
+  test('not signed in: the page shows nothing of it, and the application sends the user back', async ({ page, harness }) => {
+    const scripts = await holdScripts(page);
+    await harness.open('lottery/logistics-bk.html#/addOrder');
+    await page.waitForTimeout(300);
+    await expect(page.locator('[data-screen="AddOrder"]')).toBeHidden();
+    expect(harness.requests('dshk')).toHaveLength(0);
+    scripts.release();
+    await expect(page.getByText('没获取您的授权')).toBeVisible();
+    await expect(page.locator('[data-screen="ServicesReservation"]')).toBeVisible();
+  });
+});

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AWAY_STYLE_ID, EARLY_TAP_KEY, type HeldTap } from '../../src/app/shell/first-screen';
-import { headScript, inlineStylesheets, onDemandRoutes, startScript, takeEntryScripts, withoutDeps } from './entry-page';
+import { EARLY_SIGNS } from '../../src/app/api/early-signs';
+import { AWAY_STYLE_ID, EARLY_REPLIES_KEY, EARLY_TAP_KEY, SHOWN_SCREEN_KEY, type HeldTap } from '../../src/app/shell/first-screen';
+import { SIGN_WAIT_MS, headScript, inlineStylesheets, onDemandRoutes, startScript, takeEntryScripts, withoutDeps } from './entry-page';
 
 describe('onDemandRoutes', () => {
   it('reads the path and module of every route loaded on demand, wrapped by the loader or not', () => {
@@ -9,13 +10,13 @@ describe('onDemandRoutes', () => {
       import Landing from '../booking/Landing.vue';
       export const routes = defineRoutes([
         { path: '/', name: 'logistics', meta: { keepAlive: false }, component: Landing },
-        { path: '/addOrder', name: 'addOrder', meta: { keepAlive: false, asksAtOnce: { replies: ['dshk'], when: 'openId' } }, component: () => import('../booking/AddOrder.vue') },
+        { path: '/addOrder', name: 'addOrder', meta: { keepAlive: false, asksAtOnce: { replies: ['dshk'], when: 'openId' }, inPage: { when: 'openId' } }, component: () => import('../booking/AddOrder.vue') },
         { path: '/orderList', meta: { keepAlive: true }, component: () => __vitePreload(() => import('../orders/OrderList.vue'), __VITE_PRELOAD__) },
         { path: '/info', meta: { asksAtOnce: { replies: ['citys', 'dshk'] } }, component: () => import('../x/Info.vue') },
         { name: 'noPath', component: () => import('../x.vue') },
       ]);`;
     expect(onDemandRoutes(code)).toEqual([
-      { path: '/addOrder', specifier: '../booking/AddOrder.vue', asks: { replies: ['dshk'], when: 'openId' } },
+      { path: '/addOrder', specifier: '../booking/AddOrder.vue', asks: { replies: ['dshk'], when: 'openId' }, inPage: { when: 'openId' } },
       { path: '/orderList', specifier: '../orders/OrderList.vue' },
       { path: '/info', specifier: '../x/Info.vue', asks: { replies: ['citys', 'dshk'] } },
     ]);
@@ -84,8 +85,23 @@ function fakePage(hash: string, stored: Record<string, string> = {}) {
   type Listener = (event: { preventDefault(): void; stopPropagation?(): void; target?: unknown }) => void;
   const documentListeners: Array<{ type: string; f: Listener; capture?: boolean }> = [];
   const picture = { complete: true, listeners: new Map<string, () => void>(), addEventListener(type: string, f: () => void) { this.listeners.set(type, f); } };
+  const fetched: Array<{ address: string; reply: Promise<unknown>; answer(status: number, body: string): void }> = [];
+  const fetch = (address: string) => {
+    let answer: (status: number, body: string) => void = () => undefined;
+    const reply = new Promise((done, fail) => {
+      answer = (status, body) => {
+        if (!status) return fail(new TypeError('Failed to fetch'));
+        const response = { ok: status >= 200 && status < 300, status, text: async () => body, clone: () => response };
+        done(response);
+      };
+    });
+    fetched.push({ address, reply, answer: (status, body) => answer(status, body) });
+    return reply;
+  };
+  const rootAttributes: Record<string, string> = {};
   const document = {
     readyState: 'interactive',
+    documentElement: { setAttribute: (name: string, value: string) => (rootAttributes[name] = value) },
     addEventListener: (type: string, f: Listener, capture?: boolean) => documentListeners.push({ type, f, capture }),
     head: { appendChild: (element: Record<string, string>) => added.push(element) },
     createElement: (tag: string) => ({ tag }) as Record<string, string>,
@@ -106,6 +122,8 @@ function fakePage(hash: string, stored: Record<string, string> = {}) {
   }
   return {
     added,
+    fetched,
+    rootAttributes,
     documentListeners,
     picture,
     globals: {
@@ -115,6 +133,8 @@ function fakePage(hash: string, stored: Record<string, string> = {}) {
       performance,
       PerformanceObserver,
       requestAnimationFrame: (f: () => void) => setTimeout(f, 16),
+      fetch,
+      setTimeout,
       sessionStorage: { getItem: (key: string) => stored[key] ?? null },
     },
     paint() {
@@ -190,35 +210,97 @@ describe('headScript', () => {
   });
 });
 
-describe('headScript: the replies a screen asks for as it opens', () => {
+describe('headScript: the replies a screen asks for as it opens, and a screen written into the page', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   const SWITCH = 'https://api.example/auth/wl/dshk/auth.shtml';
+  const SIGNED_IN = { 'velto:logistics-bk': '{"openId":"o1"}' };
+  const sign = { attribute: 'data-early-dshk', test: String(EARLY_SIGNS.dshk) };
   const data = {
     mount: 'logistics-bk',
     modules: ['./assets/entry-1.js'],
-    routes: { '/addorder': ['./assets/AddOrder-7.js'] },
-    replies: { '/addorder': { addresses: [SWITCH], when: 'openId' } },
+    routes: { '/addorder': ['./assets/AddOrder-7.js', './assets/AddOrder-8.css', './assets/field-9.css'] },
+    replies: { '/addorder': { addresses: [SWITCH], when: 'openId', signs: { [SWITCH]: sign } } },
+    screens: { '/addorder': { when: 'openId', styles: ['./assets/AddOrder-8.css', './assets/field-9.css'] } },
     stateKey: 'velto:logistics-bk',
   };
-  const fetches = (page: ReturnType<typeof fakePage>) => page.added.filter((link) => link.as === 'fetch').map((link) => [link.rel, link.href, link.crossOrigin]);
+  const away = (page: ReturnType<typeof fakePage>) => page.added.find((element) => element.id === AWAY_STYLE_ID)?.textContent;
+  const REVEAL = '#logistics-bk>[data-screen-of="/addorder"]{display:block}';
 
   it.each([
-    ['signed in', { 'velto:logistics-bk': '{"openId":"o1"}' }, [['preload', SWITCH, '']]],
+    ['signed in', SIGNED_IN, [SWITCH]],
     ['no open id', { 'velto:logistics-bk': '{"openId":""}' }, []],
     ['no page state', {}, []],
     ['a page state that is not JSON', { 'velto:logistics-bk': '{' }, []],
-  ])('on the route, %s', (_, stored, expected) => {
+  ])('on the route, %s, asks for the reply and leaves it for the request layer', (_, stored, expected) => {
     const page = fakePage('#/addOrder', stored);
     run(headScript(data), page.globals, () => undefined);
-    expect(fetches(page)).toEqual(expected);
+    expect(page.fetched.map((call) => call.address)).toEqual(expected);
+    const left = page.globals.window[EARLY_REPLIES_KEY] as Record<string, unknown> | undefined;
+    expect(Object.keys(left ?? {})).toEqual(expected);
+    if (expected.length) expect(left?.[SWITCH]).toBe(page.fetched[0].reply);
   });
 
   it('asks for nothing on another route, or on one that needs no state', () => {
-    const other = fakePage('#/orderList', { 'velto:logistics-bk': '{"openId":"o1"}' });
+    const other = fakePage('#/orderList', SIGNED_IN);
     run(headScript(data), other.globals, () => undefined);
-    expect(fetches(other)).toEqual([]);
+    expect(other.fetched).toEqual([]);
     const free = fakePage('#/addOrder');
-    run(headScript({ ...data, replies: { '/addorder': { addresses: [SWITCH] } } }), free.globals, () => undefined);
-    expect(fetches(free)).toEqual([['preload', SWITCH, '']]);
+    run(headScript({ ...data, replies: { '/addorder': { addresses: [SWITCH] } }, screens: undefined }), free.globals, () => undefined);
+    expect(free.fetched.map((call) => call.address)).toEqual([SWITCH]);
+  });
+
+  it.each([
+    ['cash-on-delivery on', 200, '{"code":0,"date":{"openFlag":1}}', 'yes'],
+    ['cash-on-delivery off', 200, '{"code":0,"date":{"openFlag":0}}', 'no'],
+    ['a refusal', 200, '{"code":1,"date":{"openFlag":1}}', 'no'],
+    ['a 500', 500, '{"code":0,"date":{"openFlag":1}}', 'no'],
+    ['a body that is not JSON', 200, '<html>', 'no'],
+    ['no connection', 0, '', 'no'],
+  ])('sets the reply\'s sign on the root element: %s', async (_, status, body, expected) => {
+    const page = fakePage('#/addOrder', SIGNED_IN);
+    run(headScript(data), page.globals, () => undefined);
+    page.fetched[0].answer(status, body);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.rootAttributes).toEqual({ 'data-early-dshk': expected });
+  });
+
+  it('signed in, shows the written screen once its styles are in and the sign has come, and holds the first tap', async () => {
+    const page = fakePage('#/addOrder', SIGNED_IN);
+    run(headScript(data), page.globals, () => undefined);
+    // the code is left to the start script, to ask for once the screen is on the display
+    expect(page.globals.window[SHOWN_SCREEN_KEY]).toEqual({ key: '/addorder', code: ['./assets/entry-1.js', './assets/AddOrder-7.js'] });
+    expect(page.added.filter((element) => element.rel === 'modulepreload')).toEqual([]);
+    const sheets = page.added.filter((element) => element.rel === 'stylesheet');
+    expect(sheets.map((element) => element.href)).toEqual(data.screens['/addorder'].styles);
+    // its styles are stylesheets now, not preloads as well
+    expect(page.added.filter((element) => element.as === 'style')).toEqual([]);
+    expect(page.documentListeners.filter((l) => l.type === 'click')).toHaveLength(1);
+    expect(away(page)).toBe('#logistics-bk>*{display:none}');
+    sheets.forEach((sheet) => (sheet.onload as unknown as () => void)());
+    expect(away(page)).not.toContain(REVEAL);
+    page.fetched[0].answer(200, '{"code":0,"date":{"openFlag":1}}');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(away(page)).toBe(`#logistics-bk>*{display:none}${REVEAL}`);
+  });
+
+  it('does not wait past its limit for a sign that is late, and never shows a screen without its styles', async () => {
+    const page = fakePage('#/addOrder', SIGNED_IN);
+    run(headScript(data), page.globals, () => undefined);
+    await vi.advanceTimersByTimeAsync(SIGN_WAIT_MS);
+    expect(away(page)).not.toContain(REVEAL);
+    page.added.filter((element) => element.rel === 'stylesheet').forEach((sheet) => (sheet.onload as unknown as () => void)());
+    expect(away(page)).toContain(REVEAL);
+  });
+
+  it('without the page state it needs, leaves the written screen hidden and its styles preloaded only', () => {
+    const page = fakePage('#/addOrder');
+    run(headScript(data), page.globals, () => undefined);
+    expect(page.globals.window[SHOWN_SCREEN_KEY]).toBeUndefined();
+    expect(page.added.filter((element) => element.rel === 'stylesheet')).toEqual([]);
+    expect(page.added.filter((element) => element.as === 'style').map((element) => element.href)).toEqual(data.screens['/addorder'].styles);
+    expect(page.documentListeners.filter((l) => l.type === 'click')).toEqual([]);
   });
 });
 
@@ -235,6 +317,22 @@ describe('startScript', () => {
     run(script, page.globals, started);
     expect(started).toHaveBeenCalledWith('./assets/entry-1.js');
     expect(links(page, 'modulepreload')).toEqual(['./assets/vendor-2.js']);
+  });
+
+  it('on a screen shown from the page, asks for the entry and that screen\'s code once it has painted, or a second on', () => {
+    for (const painted of [true, false]) {
+      const page = fakePage('#/addOrder');
+      page.globals.window[SHOWN_SCREEN_KEY] = { key: '/addorder', code: ['./assets/AddOrder-7.js'] };
+      page.picture.complete = false;
+      const started = vi.fn();
+      run(script, page.globals, started);
+      vi.advanceTimersByTime(100);
+      expect(started).not.toHaveBeenCalled();
+      if (painted) page.paint();
+      vi.advanceTimersByTime(painted ? 50 : 900);
+      expect(started).toHaveBeenCalledTimes(1);
+      expect(links(page, 'modulepreload')).toEqual(['./assets/vendor-2.js', './assets/AddOrder-7.js']);
+    }
   });
 
   it('on "/" asks for no code before the first screen has painted with its main picture, then starts once', () => {

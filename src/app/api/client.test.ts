@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { request, type Transport } from '../shell/https';
 import { settings } from '../shell/settings';
+import { EARLY_REPLIES_KEY } from '../shell/first-screen';
 import { askEarly, call } from './client';
 
 vi.mock('../shell/https', async (importOriginal) => ({ ...(await importOriginal<typeof import('../shell/https')>()), request: vi.fn() }));
@@ -21,6 +22,23 @@ describe('a reply asked for as the page opens', () => {
     expect(requestMock).toHaveBeenCalledTimes(1);
     await expect(call('dshk')).resolves.toEqual({ kind: 'ok', data: { openFlag: 0 } });
     expect(requestMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('is the page\'s own request when its head script asked for the address already, taken up once', async () => {
+    const address = `${settings.authBase}wl/dshk/auth.shtml`;
+    const asked = Promise.resolve(new Response('{}'));
+    const page = window as unknown as Record<string, unknown>;
+    page[EARLY_REPLIES_KEY] = { [address]: asked };
+    requestMock.mockResolvedValue(json({ code: 0, date: { openFlag: 1 } }));
+    try {
+      askEarly('dshk');
+      expect(requestMock).toHaveBeenLastCalledWith(address, { method: 'GET' }, asked);
+      await call('dshk');
+      askEarly('dshk');
+      expect(requestMock).toHaveBeenLastCalledWith(address, { method: 'GET' });
+    } finally {
+      delete page[EARLY_REPLIES_KEY];
+    }
   });
 
   it('is read by its family like any reply, a failure included', async () => {

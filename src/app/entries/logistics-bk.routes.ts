@@ -5,7 +5,12 @@ import { defineRoutes, type LogisticsRouteName } from '../shell/route-names';
 // comes back to the same rows and position.
 export const logisticsRoutes = defineRoutes<LogisticsRouteName>([
   { path: '/', name: 'logistics', meta: { keepAlive: false }, component: ServicesReservation },
-  { path: '/addOrder', name: 'addOrder', meta: { keepAlive: false, asksAtOnce: { replies: ['dshk'], when: 'openId' } }, component: () => import('../booking/AddOrder.vue') },
+  {
+    path: '/addOrder',
+    name: 'addOrder',
+    meta: { keepAlive: false, asksAtOnce: { replies: ['dshk'], when: 'openId' }, inPage: { when: 'openId' } },
+    component: () => import('../booking/AddOrder.vue'),
+  },
   {
     path: '/orderList',
     name: 'orderList',

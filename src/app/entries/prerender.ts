@@ -3,6 +3,7 @@
 import { renderToString } from '@vue/server-renderer';
 import { createMemoryHistory } from 'vue-router';
 import { createEntryApp, type EntryOptions } from '../shell/entry';
+import type { ShellRoute } from '../shell/route-names';
 import { demoApp } from './demo.app';
 import { logisticsApp } from './logistics-bk.app';
 import { luckDrawApp } from './luckDraw-vl.app';
@@ -16,9 +17,23 @@ export interface FirstScreen {
   preload: string[];
 }
 
-export async function renderFirstScreen(options: EntryOptions): Promise<FirstScreen> {
+/** The routes of an entry whose screen is written into the page besides "/" (`meta.inPage`). */
+export function inPageRoutes(options: EntryOptions): Array<{ path: string; when: string }> {
+  return options.routes.flatMap((route) => {
+    const inPage = (route.meta as ShellRoute<string>['meta'])?.inPage;
+    return inPage ? [{ path: route.path, when: inPage.when }] : [];
+  });
+}
+
+/**
+ * One screen of an entry, rendered before any reply: "/" as the page opens, another route with the
+ * page-state member it needs set (its value is never shown). Each call wants a fresh copy of this
+ * module: the control kit numbers its fields' ids per module, as the page does from its start.
+ */
+export async function renderScreen(options: EntryOptions, path = '/', when?: string): Promise<FirstScreen> {
   const { app, router } = createEntryApp(options, 'server', createMemoryHistory());
-  await router.push('/');
+  if (when) (app.config.globalProperties.$store.state as Record<string, unknown>)[when] = 'written-into-the-page';
+  await router.push(path);
   await router.isReady();
   const context: { preload?: string[] } = {};
   const html = await renderToString(app, context);

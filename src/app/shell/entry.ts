@@ -1,6 +1,7 @@
 // Start-up of an entry page: one application with its own services, page state and router. The build
-// writes the "/" screen into the page (see `entries/prerender.ts`); opened on "/", the application
-// takes that markup over, on any other route it clears it and renders as usual.
+// writes the "/" screen into the page (see `entries/prerender.ts`), and the screens of routes marked
+// `meta.inPage`; opened on "/", or on such a route whose screen the page showed, the application
+// takes that markup over; otherwise it clears it and renders as usual.
 import { createApp, createSSRApp, type Component, type Plugin } from 'vue';
 import { createPinia } from 'pinia';
 import type { RouteRecordRaw, Router, RouterHistory } from 'vue-router';
@@ -13,7 +14,7 @@ import type { createRetention } from './retention';
 import { definePageStore, type EntryName } from './store';
 import type { Time } from './time';
 import { utils } from './utils';
-import { AWAY_STYLE_ID, onFirstScreen, releaseHeldTap } from './first-screen';
+import { AWAY_STYLE_ID, SCREEN_ATTRIBUTE, SHOWN_SCREEN_KEY, hashRouteKey, onFirstScreen, releaseHeldTap, typedValues, type ShownScreen } from './first-screen';
 import App from './App.vue';
 import './base.css';
 import './theme.css';
@@ -75,24 +76,44 @@ function askOpeningReplies(router: Router, state: Record<string, unknown>, askEa
 
 const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
 
+/**
+ * Where the application takes markup over: the mount element on "/", the holder of the opened
+ * route's screen where the page showed one; none elsewhere. Everything else the page holds goes.
+ */
+function takeOver(root: HTMLElement | null): Element | null {
+  if (!root || !root.firstChild) return null;
+  const held = Array.from(root.children).filter((child) => child.hasAttribute(SCREEN_ATTRIBUTE));
+  if (onFirstScreen(window.location.hash)) {
+    held.forEach((holder) => holder.remove());
+    return root.firstChild ? root : null;
+  }
+  const key = hashRouteKey(window.location.hash);
+  const page = (window as unknown as Record<string, ShownScreen | undefined>)[SHOWN_SCREEN_KEY];
+  const shown = page?.key === key ? held.find((holder) => holder.getAttribute(SCREEN_ATTRIBUTE) === key) : undefined;
+  Array.from(root.childNodes).forEach((node) => node !== shown && root.removeChild(node));
+  // the page's own rule stops showing it once its style goes, just below
+  shown?.removeAttribute('hidden');
+  return shown ?? null;
+}
+
 export function startEntry(options: EntryOptions) {
   const root = document.getElementById(options.name);
-  const prerendered = root !== null && root.firstChild !== null;
-  const hydrate = prerendered && onFirstScreen(window.location.hash);
-  if (prerendered && !hydrate) root.textContent = '';
-  // the page kept the markup of "/" hidden on this route; the mount element is empty now
+  const into = takeOver(root);
+  const hydrate = into !== null;
+  // the page kept the markup of "/" hidden on this route; what is left of it is the screen taken over
   document.getElementById(AWAY_STYLE_ID)?.remove();
   const { app, router } = createEntryApp(options, hydrate ? 'hydrate' : 'client');
   if (options.askEarly) askOpeningReplies(router, app.config.globalProperties.$store.state as Record<string, unknown>, options.askEarly);
   // taking markup over needs the route's screen in hand, or the outlet would render empty; it runs as
   // a task of its own after the set-up, so that neither holds the page up for long
-  if (hydrate)
+  if (into)
     void router
       .isReady()
       .then(nextTask)
       .then(() => {
-        app.mount(root);
-        releaseHeldTap();
+        const typed = typedValues();
+        app.mount(into);
+        releaseHeldTap(typed);
       });
   else {
     app.mount(`#${options.name}`);

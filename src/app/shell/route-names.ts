@@ -31,6 +31,12 @@ export interface ShellRoute<N extends string> {
      * arrived and run. `when`: a page-state member the screen needs set to go on at all.
      */
     asksAtOnce?: { replies: EndpointName[]; when?: string };
+    /**
+     * The build writes this screen into the page too, as it stands before any reply with the page-state
+     * member `when` set. Opened on this route with that member set, the page shows it as soon as its
+     * styles are in, and the application takes it over.
+     */
+    inPage?: { when: string };
   };
 }
 
