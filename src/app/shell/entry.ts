@@ -91,7 +91,7 @@ function takeOver(root: HTMLElement | null): Element | null {
   const page = (window as unknown as Record<string, ShownScreen | undefined>)[SHOWN_SCREEN_KEY];
   const shown = page?.key === key ? held.find((holder) => holder.getAttribute(SCREEN_ATTRIBUTE) === key) : undefined;
   Array.from(root.childNodes).forEach((node) => node !== shown && root.removeChild(node));
-  // the page's own rule stops showing it once its style goes, just below
+  // the rule that shows it leaves with the head script's style, just below: from now on it is simply shown
   shown?.removeAttribute('hidden');
   return shown ?? null;
 }
