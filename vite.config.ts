@@ -10,20 +10,19 @@ import { iconCodePoints, sourceFiles, usedIcons } from './scripts/lib/kit-icons.
 import { subsetWoff2, woff2CodePoints } from './scripts/lib/icon-font.ts';
 import { ENDPOINTS, addressIn, type EndpointName } from './src/app/api/endpoints.ts';
 import { EARLY_SIGNS } from './src/app/api/early-signs.ts';
-import { earlySignAttribute } from './src/app/shell/first-screen.ts';
+import { earlySignAttribute, routeKey } from './src/app/shell/first-screen.ts';
 import { resolveSettings } from './src/app/shell/settings.ts';
-import { storageKey, type EntryName } from './src/app/shell/store.ts';
-import { START_MARK, headScript, inlineStylesheets, onDemandRoutes, routeKey, startScript, takeEntryScripts, withoutDeps, type HeadScriptData, type OnDemandRoute } from './scripts/lib/entry-page.ts';
+import { initialStates, storageKey, type EntryName } from './src/app/shell/store.ts';
+import { START_MARK, headScript, inlineStylesheets, onDemandRoutes, startScript, takeEntryScripts, withoutDeps, type HeadScriptData, type OnDemandRoute } from './scripts/lib/entry-page.ts';
 
 const root = fileURLToPath(new URL('./src/app', import.meta.url));
-/** The entry pages. The package builds each alone (`scripts/lib/build-pages.ts`): a build of several
- * shares one copy of the framework among them, which keeps every part that any of them uses. */
-export const ENTRY_PAGES = ['logistics-bk', 'luckDraw-vl', 'demo'] as const;
-export type EntryPage = (typeof ENTRY_PAGES)[number];
+/** The entry pages, one per page state. The package builds each alone (`scripts/lib/build-pages.ts`):
+ * a build of several shares one copy of the framework among them, which keeps every part any uses. */
+export const ENTRY_PAGES = Object.keys(initialStates) as EntryName[];
 /** Set by the page builder: the one entry page this build makes. Unset (the dev server), all of them. */
 export const PAGE_VARIABLE = 'VELTO_PAGE';
 
-function builtPages(): EntryPage[] {
+function builtPages(): EntryName[] {
   const one = process.env[PAGE_VARIABLE];
   if (!one) return [...ENTRY_PAGES];
   const page = ENTRY_PAGES.find((name) => name === one);

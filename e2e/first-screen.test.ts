@@ -1,6 +1,7 @@
 // The entry pages carry their "/" screen in the HTML, and the application takes it over as it is.
 import type { Page } from '@playwright/test';
 import { test, expect, createHarness } from './harness';
+import { formTakenOver } from './booking-fixtures';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -161,8 +162,7 @@ test.describe('the booking form written into the page, before any script has run
     await expect(page.locator('[data-screen="AddOrder"]')).toBeVisible();
     await expect(note(page)).toBeHidden();
     scripts.release();
-    // the application has taken the form over in its holder
-    await page.waitForFunction(() => Boolean((document.querySelector('[data-screen-of="/addorder"]') as { __vue_app__?: unknown } | null)?.__vue_app__));
+    await formTakenOver(page);
     await page.waitForLoadState('networkidle');
     await expect(page.locator('[data-test="daishou"]')).toHaveCount(0);
     await expect(note(page)).toBeHidden();

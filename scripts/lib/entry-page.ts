@@ -7,7 +7,7 @@
 // - the entry's module script gives way to one that starts the application once "/" has painted
 //   with its main picture, and names the other screens as prefetch hints once the page has loaded.
 import { parse as parseJs } from 'acorn';
-import { AWAY_STYLE_ID, EARLY_REPLIES_KEY, EARLY_TAP_KEY, SCREEN_ATTRIBUTE, SHOWN_SCREEN_KEY, earlySignAttribute, routeKey } from '../../src/app/shell/first-screen.ts';
+import { AWAY_STYLE_ID, EARLY_REPLIES_KEY, EARLY_TAP_KEY, SCREEN_ATTRIBUTE, SHOWN_SCREEN_KEY } from '../../src/app/shell/first-screen.ts';
 
 type Node = { type: string; start: number; end: number; [key: string]: unknown };
 
@@ -73,7 +73,6 @@ export function onDemandRoutes(code: string): OnDemandRoute[] {
   return routes;
 }
 
-export { routeKey };
 
 export interface HeadScriptData {
   /** Mount element id. */
