@@ -317,43 +317,41 @@ test.describe('booking form rules', () => {
     expect(harness.requests(CREATE)).toHaveLength(0);
   });
 
-  test('the time picker offers only half hours within the next seven days', async ({ page, harness }) => {
+  // The page clock is set, so the seventh day falls where the case says: within the month, or past the year's end.
+  for (const { name, now, last } of [
+    { name: 'within a month', now: '2030-03-10T10:10:00', last: '2030/03/17 23:30:00' },
+    { name: 'across the year end', now: '2026-12-28T22:40:00', last: '2027/01/04 23:30:00' },
+  ]) test(`the time picker offers only half hours within the next seven days (${name})`, async ({ page, harness }) => {
+    await page.clock.install({ time: new Date(now) });
     await openForm(page, harness);
     await field(page, '预约时间').click();
     const popup = page.locator('[data-test="time-picker"]');
     const columns = popup.locator('.van-picker-column');
+    const items = (column: number) => columns.nth(column).locator('.van-picker-column__item');
     await expect(columns).toHaveCount(5);
-    for (const item of await columns.nth(4).locator('.van-picker-column__item').allTextContents()) expect(['00分', '30分']).toContain(item);
-    const days = await columns.nth(2).locator('.van-picker-column__item').allTextContents();
+    for (const item of await items(4).allTextContents()) expect(['00分', '30分']).toContain(item);
+    const days = await items(2).allTextContents();
     expect(days.every((day) => /^\d{2}日$/.test(day))).toBe(true);
-    await expect(columns.nth(0).locator('.van-picker-column__item').first()).toHaveText(/^\d{4}年$/);
+    await expect(items(0).first()).toHaveText(/^\d{4}年$/);
     await popup.locator('.van-picker__confirm').click();
     const shown = await field(page, '预约时间').locator('input').inputValue();
     expect(shown).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:(00|30):00$/);
     const picked = new Date(shown.replace(/\//g, '-').replace(' ', 'T'));
-    const now = await page.evaluate(() => Date.now());
-    expect(picked.getTime()).toBeGreaterThanOrEqual(now - 60_000);
-    expect(picked.getTime() - now).toBeLessThan(31 * 60_000);
+    const at = new Date(now).getTime();
+    expect(picked.getTime()).toBeGreaterThanOrEqual(at);
+    expect(picked.getTime() - at).toBeLessThan(31 * 60_000);
 
-    // a later day offers the whole day; the last one ends at 23:30 of the seventh day
+    // a later day offers the whole day; the last entry of every column is 23:30 of the seventh day
     await field(page, '预约时间').click();
-    await columns.nth(2).locator('.van-picker-column__item').nth(1).click();
-    await expect(columns.nth(3).locator('.van-picker-column__item')).toHaveCount(24);
-    await expect(columns.nth(3).locator('.van-picker-column__item').first()).toHaveText('00时');
-    await page.waitForTimeout(400);
-    await columns.nth(2).locator('.van-picker-column__item').last().click();
-    await page.waitForTimeout(400);
-    await columns.nth(3).locator('.van-picker-column__item').last().click();
-    await page.waitForTimeout(400);
-    await columns.nth(4).locator('.van-picker-column__item').last().click();
-    await page.waitForTimeout(400);
+    await items(2).nth(1).click();
+    await expect(items(3)).toHaveCount(24);
+    await expect(items(3).first()).toHaveText('00时');
+    for (const column of [0, 1, 2, 3, 4]) {
+      const item = items(column).last();
+      await item.click();
+      await expect(item).toHaveClass(/van-picker-column__item--selected/);
+    }
     await popup.locator('.van-picker__confirm').click();
-    const last = await page.evaluate(() => {
-      const d = new Date();
-      d.setDate(d.getDate() + 7);
-      const pad = (n: number) => String(n).padStart(2, '0');
-      return `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())} 23:30:00`;
-    });
     await expect(field(page, '预约时间').locator('input')).toHaveValue(last);
   });
 

@@ -234,7 +234,7 @@ export const SHOTS: Shot[] = [
     platform: 'android',
     address: () => pageAddress({ file: LOGISTICS, route: '/informationService', params: ['name'], values: { name: '张三' } }),
     ready: async ({ page }) => {
-      await expect(page.locator('.van-nav-bar__title')).toHaveText('货单信息查询');
+      await expect(page.locator('.van-nav-bar__title:visible')).toHaveText('货单信息查询');
     },
   },
   {

@@ -46,7 +46,7 @@ test.describe('inquiry order detail: back rules', () => {
   test('type 1 without orderid, opened with nothing behind it, opens the form at once', async ({ page, harness }) => {
     await harness.open('lottery/logistics-bk.html#/informationOrderInfo?type=1');
     await expect(page).toHaveURL(/#\/informationService$/);
-    await expect(page.locator('.van-nav-bar__title')).toHaveText('货单信息查询');
+    await expect(page.locator('.van-nav-bar__title:visible')).toHaveText('货单信息查询');
     expect(harness.requests(ONE)).toEqual([]);
   });
 

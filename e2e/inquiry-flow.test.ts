@@ -39,7 +39,7 @@ test.describe('inquiry by mobile number', () => {
   test('SMS code → result list → detail → back keeps the list → back to the form', async ({ page, harness }) => {
     const phone = freshPhone();
     await harness.open(`${FORM}?name=%E5%BC%A0%E4%B8%89`, { platform: 'android' });
-    await expect(page.locator('.van-nav-bar__title')).toHaveText('货单信息查询');
+    await expect(page.locator('.van-nav-bar__title:visible')).toHaveText('货单信息查询');
     await expect(page.locator('.van-nav-bar__left')).toHaveCount(0);
 
     const code = await askCode(page, harness, phone);

@@ -13,7 +13,7 @@ const timedCalls = (page: Page) => page.evaluate(() => (window as unknown as { _
 test.describe('app download page', () => {
   test('opened without a name it invites to the app', async ({ page, harness }) => {
     await harness.open(DOWN, { platform: 'android' });
-    await expect(page.locator('.van-nav-bar__title')).toHaveText('下载VeltoAPP');
+    await expect(page.locator('.van-nav-bar__title:visible')).toHaveText('下载VeltoAPP');
     await expect(page.locator('.down-title')).toHaveText('Velto');
     await expect(page.locator('.down-line')).toHaveText(['修车、用车管家服务平台', '加入Velto 领取你的福利']);
     await expect(page.locator('.down-button')).toHaveText('立即体验VeltoAPP');

@@ -11,7 +11,7 @@ test.describe('welfare product page', () => {
     expect((await harness.waitForRequest('productItem')).body).toEqual({ id: '101' });
     expect((await harness.waitForRequest('productBuyRecord')).body).toEqual({ id: '101' });
 
-    await expect(page.locator('.van-nav-bar__title')).toHaveText('福利商品详情');
+    await expect(page.locator('.van-nav-bar__title:visible')).toHaveText('福利商品详情');
     await expect(page.locator('.info-slide')).toHaveCount(3);
     await expect(page.locator('.info-counter')).toHaveText('1/3');
     // the addresses are used as they stand
@@ -105,6 +105,7 @@ test.describe('welfare product page', () => {
   });
 
   test('opened without an id: "数据不存在", the call still made, then back to the share page', async ({ page, harness }) => {
+    await page.clock.install({ time: new Date('2030-03-10T12:00:00') });
     // the refusal can follow so fast that its toast replaces the first before a look: record every one shown
     await page.addInitScript(() => {
       const shown: string[] = ((window as unknown as { __toasts: string[] }).__toasts = []);
@@ -120,11 +121,7 @@ test.describe('welfare product page', () => {
     expect(request.body).toEqual({});
     await expect.poll(toasts).toEqual(['数据不存在', '没有找到商品']);
     // opened directly: no period was stored, so each shows today twice
-    const today = await page.evaluate(() => {
-      const d = new Date();
-      const pad = (n: number) => String(n).padStart(2, '0');
-      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-    });
+    const today = '2030-03-10';
     await expect(page.locator('.info-note').nth(0)).toHaveText(`1.抽奖活动时间：${today} 至 ${today}`);
     await expect(page.locator('.info-note').nth(2)).toHaveText(`3.1元抢好物时间：${today} 至 ${today}`);
     await expect(page).toHaveURL(/#\/luckDrawShare$/);

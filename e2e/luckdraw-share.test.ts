@@ -39,7 +39,7 @@ test.describe('activity share page', () => {
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(700);
 
-    await expect(page.locator('.van-nav-bar__title')).toHaveText('Velto福利活动');
+    await expect(page.locator('.van-nav-bar__title:visible')).toHaveText('Velto福利活动');
     await expect(page.locator('.van-nav-bar__arrow')).toHaveCount(0);
     await expect(page.locator('.share-top')).toBeVisible();
     await expect(titles(page)).toHaveText(['活动须知']);

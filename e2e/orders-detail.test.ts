@@ -112,7 +112,7 @@ test.describe('order detail', () => {
       // opened with nothing behind it, the back arrow opens the list
       await page.locator('.van-nav-bar__left').click();
       await expect(page).toHaveURL(/#\/orderList$/);
-      await expect(page.locator('.van-nav-bar__title')).toHaveText('我的物流单');
+      await expect(page.locator('.van-nav-bar__title:visible')).toHaveText('我的物流单');
     });
   }
 
@@ -153,7 +153,7 @@ test.describe('order detail', () => {
     test(`opened directly with ${name} it opens the order list at once`, async ({ page, harness }) => {
       await harness.open(address);
       await expect(page).toHaveURL(/#\/orderList$/);
-      await expect(page.locator('.van-nav-bar__title')).toHaveText('我的物流单');
+      await expect(page.locator('.van-nav-bar__title:visible')).toHaveText('我的物流单');
       expect(harness.requests(ONE)).toEqual([]);
     });
   }
