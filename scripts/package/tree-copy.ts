@@ -23,10 +23,17 @@ export function copyTree(prefix = 'velto-copy-'): string {
 
 export const removeCopy = (dir: string) => rmSync(dir, { recursive: true, force: true });
 
+/** The environment of a shell: a test runner's own variables (NODE_ENV=test among them) change what Vue and Vite build. */
+function shellEnv(): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  for (const name of Object.keys(env)) if (name === 'NODE_ENV' || name.startsWith('VITEST') || name === 'TEST') delete env[name];
+  return env;
+}
+
 /** Runs a command in the copy; the promise fails with its output when it exits with another code than 0. */
 export function run(dir: string, command: string, args: string[], env: NodeJS.ProcessEnv = {}): Promise<string> {
   return new Promise((done, fail) => {
-    const child = spawn(command, args, { cwd: dir, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, { cwd: dir, env: { ...shellEnv(), ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));

@@ -83,10 +83,13 @@ describe('package:verify', () => {
     expect(result.line).not.toContain('\n');
   });
 
-  it('gives each refusal a code of its own', () => {
+  it('gives each refusal a code of its own, as the page for the host team lists them', () => {
     const codes = Object.values(REFUSALS).map((refusal) => refusal.code);
     expect(new Set(codes).size).toBe(codes.length);
     expect(codes).not.toContain(0);
+    const page = readFileSync(new URL('../../docs/host-package.md', import.meta.url), 'utf8');
+    const listed = [...page.matchAll(/^\| `([a-z0-9-]+)` \| (\d+) \|$/gm)].map((row) => [row[1], Number(row[2])]);
+    expect(listed).toEqual(Object.entries(REFUSALS).map(([kind, refusal]) => [kind, refusal.code]));
   });
 });
 

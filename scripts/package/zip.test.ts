@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -10,6 +10,7 @@ import { sha256 } from './manifest';
 import { newSigningKey } from './minisign';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
+const hasUnzip = spawnSync('unzip', ['-v']).status === 0;
 
 describe('zip', () => {
   const entries = [
@@ -30,7 +31,7 @@ describe('zip', () => {
     expect(crc32(Buffer.from('123456789'))).toBe(0xcbf43926);
   });
 
-  it('is read by the stock unzip, with the fixed 1980 entry time', () => {
+  it.skipIf(!hasUnzip)('is read by the stock unzip, with the fixed 1980 entry time (skipped when unzip is not installed)', () => {
     const dir = mkdtempSync(join(tmpdir(), 'velto-zip-'));
     try {
       writeFileSync(join(dir, 'a.zip'), writeZip(entries));
