@@ -38,6 +38,12 @@ const LIMIT = 0xffffffff;
 const MADE_BY_UNIX = (3 << 8) | 20;
 const FILE_MODE = 0o100644;
 
+function signature(value: number): Buffer {
+  const bytes = Buffer.alloc(4);
+  bytes.writeUInt32LE(value, 0);
+  return bytes;
+}
+
 export function writeZip(entries: ZipEntry[]): Buffer {
   const locals: Buffer[] = [];
   const centrals: Buffer[] = [];
@@ -50,31 +56,24 @@ export function writeZip(entries: ZipEntry[]): Buffer {
     const body = method === DEFLATED ? deflated : entry.data;
     const crc = crc32(entry.data);
     if (entry.data.length >= LIMIT || offset + body.length >= LIMIT) throw new Error(`${entry.name}: the package needs no zip64 and writes none`);
-    const local = Buffer.alloc(30);
-    local.writeUInt32LE(0x04034b50, 0);
-    local.writeUInt16LE(20, 4);
-    local.writeUInt16LE(UTF8_FLAG, 6);
-    local.writeUInt16LE(method, 8);
-    local.writeUInt16LE(DOS_TIME, 10);
-    local.writeUInt16LE(DOS_DATE, 12);
-    local.writeUInt32LE(crc, 14);
-    local.writeUInt32LE(body.length, 18);
-    local.writeUInt32LE(entry.data.length, 22);
-    local.writeUInt16LE(name.length, 26);
-    local.writeUInt16LE(0, 28);
+    // the fields a local header and a central directory entry share, in the same order
+    const common = Buffer.alloc(26);
+    common.writeUInt16LE(20, 0);
+    common.writeUInt16LE(UTF8_FLAG, 2);
+    common.writeUInt16LE(method, 4);
+    common.writeUInt16LE(DOS_TIME, 6);
+    common.writeUInt16LE(DOS_DATE, 8);
+    common.writeUInt32LE(crc, 10);
+    common.writeUInt32LE(body.length, 14);
+    common.writeUInt32LE(entry.data.length, 18);
+    common.writeUInt16LE(name.length, 22);
+    // no extra field
+    const local = Buffer.concat([signature(0x04034b50), common]);
     const central = Buffer.alloc(46);
     central.writeUInt32LE(0x02014b50, 0);
     central.writeUInt16LE(MADE_BY_UNIX, 4);
-    central.writeUInt16LE(20, 6);
-    central.writeUInt16LE(UTF8_FLAG, 8);
-    central.writeUInt16LE(method, 10);
-    central.writeUInt16LE(DOS_TIME, 12);
-    central.writeUInt16LE(DOS_DATE, 14);
-    central.writeUInt32LE(crc, 16);
-    central.writeUInt32LE(body.length, 20);
-    central.writeUInt32LE(entry.data.length, 24);
-    central.writeUInt16LE(name.length, 28);
-    // extra, comment, disk and internal attributes: 0; every file plain and readable (rw-r--r--)
+    common.copy(central, 6);
+    // comment, disk and internal attributes: 0; every file plain and readable (rw-r--r--)
     central.writeUInt32LE(FILE_MODE * 0x10000, 38);
     central.writeUInt32LE(offset, 42);
     locals.push(local, name, body);
