@@ -1,13 +1,11 @@
-import type { Page, Request, Route } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { test, expect } from './harness';
-import { DRAW_PAGE, freshUser, openDraw, overlay, SPIN, tapDrawButton } from './luckdraw-fixtures';
+import { DRAW_PAGE, freshUser, hold, holdLibrary, LIBRARY_MARK, openDraw, overlay, SPIN, tapDrawButton } from './luckdraw-fixtures';
 
 // The draw page's grid stands still in plain elements while the first screen loads; the drawing
 // library's code runs once the page has loaded and the prizes are in (unseen, under the still face),
 // or at the first tap if that comes sooner. A tap before the prizes or the code are in waits for them.
 
-/** The library marks the canvases it makes; its code carries the same mark. */
-const LIBRARY_MARK = 'lucky-canvas@';
 
 /** Scripts the page ran (not prefetch hints) whose code is the drawing library's. */
 function libraryScripts(page: Page): () => Promise<string[]> {
@@ -24,24 +22,6 @@ function libraryScripts(page: Page): () => Promise<string[]> {
     return found;
   };
 }
-
-/** Holds every reply that `matches` picks until `release()`; the rest go through. */
-async function hold(page: Page, url: RegExp, matches: (route: Route) => Promise<boolean> = async () => true) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const held: string[] = [];
-  await page.route(url, async (route) => {
-    if (!(await matches(route))) return route.fallback();
-    held.push(route.request().url());
-    await released;
-    return route.fallback();
-  });
-  return { release, held: () => held.length };
-}
-
-/** Holds the scripts that hold the drawing library (whatever their chunk is called). */
-const holdLibrary = (page: Page) =>
-  hold(page, /\/assets\/[^/]+\.js$/, async (route) => (await (await route.fetch()).text()).includes(LIBRARY_MARK));
 
 const libraryCanvas = (page: Page) => page.locator(`.lucky-grid canvas[package^="${LIBRARY_MARK}"]`);
 

@@ -1,5 +1,5 @@
 // What the lucky-draw end-to-end tests share: replies, opening the draw page, tapping its button.
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, type Harness, type Platform } from './harness';
 
 export const SPIN = { timeout: 15_000 };
@@ -90,3 +90,26 @@ export async function swipe(page: Page, selector: string, direction: 'next' | 'b
   await touch('touchEnd');
   await cdp.detach();
 }
+
+/** The drawing library marks the canvases it makes; its code carries the same mark. */
+export const LIBRARY_MARK = 'lucky-canvas@';
+
+/** Holds every request that `matches` picks until `release()`; the rest go through. */
+export async function hold(page: Page, url: RegExp, matches: (route: Route) => Promise<boolean> = async () => true) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held: string[] = [];
+  await page.route(url, async (route) => {
+    // a request still in hand when the test ends has nowhere to go: let it be
+    const go = () => route.fallback().catch(() => undefined);
+    if (!(await matches(route).catch(() => false))) return go();
+    held.push(route.request().url());
+    await released;
+    return go();
+  });
+  return { release, held: () => held.length };
+}
+
+/** Holds the scripts that hold the drawing library (whatever their chunk is called). */
+export const holdLibrary = (page: Page) =>
+  hold(page, /\/assets\/[^/]+\.js$/, async (route) => (await (await route.fetch()).text()).includes(LIBRARY_MARK));
