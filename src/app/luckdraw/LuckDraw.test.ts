@@ -18,7 +18,7 @@ import LuckDraw from './LuckDraw.vue';
 import { useLuckDrawStore } from '../shell/stores';
 
 // The grid draws on a canvas; here it records what the page asks of it and ends on demand.
-const grid = vi.hoisted(() => ({ play: vi.fn(() => true), stop: vi.fn(), props: {} as Record<string, unknown> }));
+const grid = vi.hoisted(() => ({ play: vi.fn(() => true), stop: vi.fn(), props: {} as Record<string, unknown>, halt: () => undefined as void }));
 const GridStub = defineComponent({
   name: 'PrizeGrid',
   props: ['width', 'height', 'blocks', 'prizes', 'button', 'defaultConfig', 'defaultStyle', 'activeStyle'],
@@ -27,6 +27,7 @@ const GridStub = defineComponent({
     grid.props = props;
     // spinning from a play that went through until the page says where to rest
     let spinning = false;
+    grid.halt = () => (spinning = false);
     expose({
       play: () => (spinning = grid.play()),
       stop: (index: number) => {
@@ -389,6 +390,30 @@ describe('startCallBack', () => {
     await flushPromises();
     expect(grid.play).toHaveBeenCalledTimes(1);
     expect(calls('rp/welfare/luckDraw')).toHaveLength(1);
+  });
+
+  it('a spin the grid halts before the reply (its code could not be had) shows nothing; taps wait for the reply, then draw again', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const wrapper = await open('?userId=u1', { ...defaults(), 'rp/welfare/luckDraw': () => new Promise((resolve) => (answer = resolve)) });
+    const stub = wrapper.findComponent(GridStub);
+    stub.vm.$emit('start');
+    await flushPromises();
+    expect(grid.play).toHaveBeenCalledTimes(1);
+    // the grid halts by itself and is at rest
+    grid.halt();
+    stub.vm.$emit('end', undefined, -1);
+    stub.vm.$emit('start');
+    await flushPromises();
+    expect(grid.play).toHaveBeenCalledTimes(1);
+    answer({ code: 1, data: prize(1, 1) });
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(grid.stop).not.toHaveBeenCalled();
+    await settle();
+    expect(overlayText()).toBe('');
+    stub.vm.$emit('start');
+    await flushPromises();
+    expect(calls('rp/welfare/luckDraw')).toHaveLength(2);
   });
 
   it('sends one draw request for taps while a spin runs', async () => {

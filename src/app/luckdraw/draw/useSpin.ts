@@ -1,7 +1,8 @@
 // One draw, from the tap on the grid's button to the result overlay, as one phase:
 // - idle: a tap starts a draw;
 // - asking: from the tap until the draw's reply (a tap while the activity loads waits for it; the
-//   counters are read first when none has come yet); the grid spins from when the draw may go;
+//   counters are read first when none has come yet); the grid spins from when the draw may go, and
+//   may halt on its own before the reply;
 // - stopping: the reply is in; 2 s later the grid is told where to rest (the won cell, or the
 //   no-prize cell);
 // - resting: the grid is at rest and the overlay shows the result, until it is closed.
@@ -45,8 +46,6 @@ export function useSpin({ grid, activity, counters, getAppFun, onPrize }: SpinOp
   /** The prize the overlay shows. */
   const rowPrizeObj = shallowRef<PrizeEntry>({});
   const send = once(luckDraw);
-  /** Which draw the phase belongs to: a reply that comes after its spin was halted and another begun is stale. */
-  let current = 0;
 
   /** Whether a draw may start: the activity (waited for while it loads) and a draw left (read first when not known). */
   async function drawsLeft(): Promise<boolean> {
@@ -67,14 +66,13 @@ export function useSpin({ grid, activity, counters, getAppFun, onPrize }: SpinOp
     return false;
   }
 
-  /** Ends a spin that has no result to show: the end event (or no spin at all) makes the phase idle. */
+  /** Ends a draw that has no result to show; the grid's end then brings nothing. */
   function halt(): void {
+    phase.value = 'idle';
     if (grid.value?.isSpinning()) grid.value.stop(-1);
-    else phase.value = 'idle';
   }
 
   async function draw(userId: string): Promise<void> {
-    const mine = ++current;
     phase.value = 'asking';
     if (!(await drawsLeft())) {
       phase.value = 'idle';
@@ -88,7 +86,6 @@ export function useSpin({ grid, activity, counters, getAppFun, onPrize }: SpinOp
       return;
     }
     const result = await send(userId, activity.activityId());
-    if (mine !== current) return;
     if (!result || result.kind === 'failed') {
       if (result) {
         showToast(NETWORK_MESSAGE);
@@ -126,10 +123,12 @@ export function useSpin({ grid, activity, counters, getAppFun, onPrize }: SpinOp
     else void draw(userId);
   }
 
-  /** The grid came to rest: on a result once the reply is in, else halted. */
+  /**
+   * The grid came to rest on the result. A halt before the reply (the grid's code could not be had)
+   * changes nothing: the reply finds the grid at rest.
+   */
   function onEnd(): void {
     if (phase.value === 'stopping') phase.value = 'resting';
-    else if (phase.value === 'asking') phase.value = 'idle';
   }
 
   /** The overlay closed: the next tap may draw. */
