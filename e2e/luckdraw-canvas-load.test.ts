@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './harness';
-import { DRAW_PAGE, freshUser, hold, holdLibrary, LIBRARY_MARK, openDraw, overlay, SPIN, tapDrawButton } from './luckdraw-fixtures';
+import { DRAW_PAGE, freshUser, hold, holdLibrary, LIBRARY_MARK, openDraw, overlay, SPIN, TAKE_OVER, tapDrawButton } from './luckdraw-fixtures';
 
 // The draw page's grid stands still in plain elements while the first screen loads; the drawing
 // library's code runs once the page has loaded and the prizes are in (unseen, under the still face),
@@ -31,15 +31,15 @@ test.describe('the draw grid and its canvas code', () => {
     const list = await hold(page, /luckDrawPrizeList/);
     await harness.open(`${DRAW_PAGE}?userId=${freshUser()}#/`, { platform: 'android' });
     const grid = page.locator('.lucky-grid');
-    await expect(grid).toHaveAttribute('data-stage', 'still');
+    await expect(grid).toHaveAttribute('data-stage', 'still', TAKE_OVER);
     await page.waitForLoadState('load');
-    await expect.poll(list.held).toBe(1);
+    await expect.poll(list.held, TAKE_OVER).toBe(1);
     // without its prizes the grid asks for no canvas code
     expect(await ran()).toEqual([]);
     await expect(page.locator('canvas')).toHaveCount(0);
 
     list.release();
-    await expect(grid).toHaveAttribute('data-stage', 'ready');
+    await expect(grid).toHaveAttribute('data-stage', 'ready', TAKE_OVER);
     await expect(libraryCanvas(page)).toBeVisible();
     await expect(page.locator('.prize-grid-still')).toHaveCount(0);
     await expect(grid).toHaveAttribute('aria-label', /5元商城券/);
@@ -56,7 +56,8 @@ test.describe('the draw grid and its canvas code', () => {
       const held = what === 'the prize list' ? await hold(page, /luckDrawPrizeList/) : await holdLibrary(page);
       await harness.open(`${DRAW_PAGE}?userId=${freshUser()}#/`, { platform: 'android' });
       const grid = page.locator('.lucky-grid');
-      await expect.poll(held.held).toBeGreaterThan(0);
+      await expect.poll(held.held, TAKE_OVER).toBeGreaterThan(0);
+      await expect(grid).toBeVisible(TAKE_OVER);
       await tapDrawButton(page);
       if (what === 'the prize list') {
         // nothing to spin over yet, and nothing asked

@@ -3,6 +3,8 @@ import type { Page, Route } from '@playwright/test';
 import { expect, type Harness, type Platform } from './harness';
 
 export const SPIN = { timeout: 15_000 };
+/** Until the application has taken the page over and drawn its grid: seconds on a busy machine. */
+export const TAKE_OVER = { timeout: 15_000 };
 export const NETWORK_MESSAGE = '网络异常，请稍后重试';
 export const DRAW_PAGE = 'lottery/luckDraw-vl.html';
 export const SHARE_PAGE = 'lottery/luckDraw-vl.html#/luckDrawShare';
@@ -110,6 +112,30 @@ export async function hold(page: Page, url: RegExp, matches: (route: Route) => P
   return { release, held: () => held.length };
 }
 
-/** Holds the scripts that hold the drawing library (whatever their chunk is called). */
-export const holdLibrary = (page: Page) =>
-  hold(page, /\/assets\/[^/]+\.js$/, async (route) => (await (await route.fetch()).text()).includes(LIBRARY_MARK));
+/**
+ * Holds the scripts that hold the drawing library (whatever their chunk is called) until `release()`.
+ * The page asks for them only once it has loaded, so the scripts before that pass untouched; later
+ * ones are read once here and handed over as read.
+ */
+export async function holdLibrary(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let loaded = false;
+  page.once('load', () => (loaded = true));
+  let held = 0;
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    // a request still in hand when the test ends has nowhere to go: let it be
+    try {
+      if (!loaded) return await route.fallback();
+      const response = await route.fetch();
+      if ((await response.text()).includes(LIBRARY_MARK)) {
+        held++;
+        await released;
+      }
+      await route.fulfill({ response });
+    } catch {
+      // the page is gone
+    }
+  });
+  return { release, held: () => held };
+}

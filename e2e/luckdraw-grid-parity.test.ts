@@ -1,5 +1,5 @@
 import { test, expect } from './harness';
-import { activity, DRAW_PAGE, EIGHT, freshUser, holdLibrary } from './luckdraw-fixtures';
+import { activity, DRAW_PAGE, EIGHT, freshUser, holdLibrary, TAKE_OVER } from './luckdraw-fixtures';
 import { differingShare } from './pixel-diff';
 
 // The draw grid is first drawn in plain elements, then by the canvas, in the same box: a visitor
@@ -16,16 +16,16 @@ for (const width of [320, 375, 414]) {
     await harness.open(`${DRAW_PAGE}?userId=${freshUser()}#/`, { platform: 'android' });
     const grid = page.locator('.lucky-grid');
     const box = page.locator('.framed-grid__grid');
-    await expect(grid).toHaveAttribute('data-stage', /still|loading/);
+    await expect(grid).toHaveAttribute('data-stage', /still|loading/, TAKE_OVER);
     // seven prize pictures (one product has none) and the button's, each shown once it has loaded
     const pictures = page.locator('.prize-grid-still img');
-    await expect(pictures).toHaveCount(8);
+    await expect(pictures).toHaveCount(8, TAKE_OVER);
     await expect.poll(() => pictures.evaluateAll((all) => all.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))).toBe(true);
     await page.evaluate(() => document.fonts.ready);
     const still = await box.screenshot({ animations: 'disabled' });
 
     library.release();
-    await expect(grid).toHaveAttribute('data-stage', 'ready');
+    await expect(grid).toHaveAttribute('data-stage', 'ready', TAKE_OVER);
     await expect(grid).toHaveAttribute('data-state', 'idle');
     const drawn = await box.screenshot({ animations: 'disabled' });
     await test.info().attach(`still-${width}.png`, { body: still, contentType: 'image/png' });
