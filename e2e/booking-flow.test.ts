@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, REQUEST_TIMEOUT_MS, TRANSPORT_FAULTS, type Fault, type Harness, type Platform } from './harness';
+import { test, expect, REQUEST_TIMEOUT_MS, TRANSPORT_FAULTS, type Fault, type Platform } from './harness';
 import { addGoods, field, fillBooking, fresh, openForm, pickIn } from './booking-fixtures';
 
 const CREATE = 'CreateOrder';
@@ -386,7 +386,7 @@ test.describe('landing page', () => {
     await expect(page).toHaveURL(/#\/$/, { timeout: 3000 });
   });
 
-  test('a code with "&" and "/" in it only ever adds to the value of code', async ({ page, harness }) => {
+  test('a code with "&" and "/" in it only ever adds to the value of code', async ({ harness }) => {
     await harness.open('lottery/logistics-bk.html?code=a%26b/../x+y&state=1#/');
     const request = await harness.waitForRequest('openid');
     const url = new URL(request.url);
