@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { KeepAlive, defineComponent, h, nextTick, ref } from 'vue';
+import { KeepAlive, h, nextTick, ref } from 'vue';
 
 const toasts = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('../shell/feedback', () => ({ showToast: toasts }));
@@ -11,7 +11,7 @@ async function fresh() {
   return import('./late-booking');
 }
 
-const screen = (use: () => void) => defineComponent({ setup: () => (use(), () => h('div')) });
+const screen = (use: () => void) => ({ setup: () => (use(), () => h('div')) });
 
 afterEach(() => toasts.mockClear());
 
@@ -40,7 +40,7 @@ describe('useLateBookingNotice', () => {
     const List = screen(useLateBookingNotice);
     const Detail = screen(() => undefined);
     const onList = ref(true);
-    mount(defineComponent({ setup: () => () => h(KeepAlive, null, [onList.value ? h(List) : h(Detail)]) }));
+    mount({ setup: () => () => h(KeepAlive, null, [onList.value ? h(List) : h(Detail)]) });
     await nextTick();
     onList.value = false;
     await nextTick();
