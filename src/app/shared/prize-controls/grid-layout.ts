@@ -235,6 +235,9 @@ export function gridLayout(input: LayoutInput, measure: Measure): GridLayout {
       }
     }
     const button = at >= input.prizes.length;
+    // a loop, not flatMap: Chrome 64 has no flatMap
+    const lines: LineSpot[] = [];
+    for (const font of cell.fonts ?? []) lines.push(...lineSpots(font, style, face, measure));
     return {
       cell,
       button,
@@ -245,7 +248,7 @@ export function gridLayout(input: LayoutInput, measure: Measure): GridLayout {
       radius: lengthOf(cell.borderRadius ? cell.borderRadius : style.borderRadius),
       shadow,
       pictures: (cell.imgs ?? []).map((img) => pictureSpot(img, face)),
-      lines: (cell.fonts ?? []).flatMap((font) => lineSpots(font, style, face, measure)),
+      lines,
     };
   });
   return { blocks, cells };
