@@ -5,6 +5,7 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { parse } from 'acorn';
 import { E2E_DIST } from './server';
+import { checkTargets } from '../scripts/lib/target-check';
 
 const dist = E2E_DIST;
 const LAYOUT = [
@@ -78,6 +79,10 @@ test.describe('built package', () => {
       }
     }
     expect(problems).toEqual([]);
+  });
+
+  test('calls no built-in newer than the targets outside a feature test, inline scripts included', () => {
+    expect(checkTargets(dist)).toEqual([]);
   });
 
   test('gives the plain pages classic scripts only', () => {
