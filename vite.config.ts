@@ -8,6 +8,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { iconCodePoints, sourceFiles, usedIcons } from './scripts/lib/kit-icons.ts';
 import { subsetWoff2, woff2CodePoints } from './scripts/lib/icon-font.ts';
+import { arrowBranchesInParens } from './scripts/lib/arrow-branches.ts';
 import { ENDPOINTS, addressIn, type EndpointName } from './src/app/api/endpoints.ts';
 import { EARLY_SIGNS } from './src/app/api/early-signs.ts';
 import { earlySignAttribute, routeKey } from './src/app/shell/first-screen.ts';
@@ -241,7 +242,7 @@ export default defineConfig(() => {
       // on in the copies the tests build, so that a mismatch of an attribute or style is reported too
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: process.env.VELTO_HYDRATION_CHECKS === '1' ? 'true' : 'false',
     },
-    plugins: [iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), firstScreenPages()],
+    plugins: [iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), firstScreenPages(), arrowBranchesInParens()],
     build: {
       outDir: fileURLToPath(new URL('./dist/lottery', import.meta.url)),
       emptyOutDir: true,

@@ -5,7 +5,8 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { parse } from 'acorn';
 import { E2E_DIST } from './server';
-import { checkTargets } from '../scripts/lib/target-check';
+import { checkTargets, inlineScripts } from '../scripts/lib/target-check';
+import { arrowBranches } from '../scripts/lib/arrow-branches';
 
 const dist = E2E_DIST;
 const LAYOUT = [
@@ -83,6 +84,16 @@ test.describe('built package', () => {
 
   test('calls no built-in newer than the targets outside a feature test, inline scripts included', () => {
     expect(checkTargets(dist)).toEqual([]);
+  });
+
+  test('puts no bare arrow function as the first branch of a conditional (older Safari cannot parse it)', () => {
+    const found: string[] = [];
+    for (const file of files(dist)) {
+      const module = file.includes(join(dist, 'lottery'));
+      const scripts = file.endsWith('.js') ? [{ code: readFileSync(file, 'utf8'), module }] : file.endsWith('.html') ? inlineScripts(readFileSync(file, 'utf8')) : [];
+      for (const script of scripts) for (const { start, end } of arrowBranches(script.code, script.module)) found.push(`${file}: ${script.code.slice(start, end)}`);
+    }
+    expect(found).toEqual([]);
   });
 
   test('gives the plain pages classic scripts only', () => {
