@@ -3,7 +3,7 @@
 // exception and no console error. Driven over DevTools protocol (`old-chrome.ts`).
 import { test as base, expect } from '@playwright/test';
 import { hostSimScript } from '../demo-server/host-sim/build';
-import { PAGES, SAMPLE_LOGISTICS } from '../demo-server/launcher/pages';
+import { PAGES, SAMPLE_LOGISTICS, type LauncherPage, type LauncherRoute } from '../demo-server/launcher/pages';
 import { pageAddress } from '../demo-server/launcher/address';
 import { openIdFor } from '../demo-server/backend/booking';
 import { PRIZES } from '../demo-server/backend/luckdraw';
@@ -72,8 +72,8 @@ const READY: Record<string, { platform: Platform; ready: string; then?: (tab: Ol
 };
 
 /** Every screen of the package: each route of the entry pages, and the plain pages (not the data files). */
-const SCREENS = PAGES.filter((page) => page.file.endsWith('.html')).flatMap((page) =>
-  page.routes ? page.routes.map((route) => ({ page, route })) : [{ page, route: undefined }],
+const SCREENS: Array<{ page: LauncherPage; route?: LauncherRoute }> = PAGES.filter((page) => page.file.endsWith('.html')).flatMap((page) =>
+  page.routes ? page.routes.map((route) => ({ page, route })) : [{ page }],
 );
 
 const test = base.extend<{ tab: (platform: Platform, address: string, before?: string) => Promise<OldTab> }, { chromes: Map<OldChromeVersion, Promise<OldChrome>> }>({
