@@ -1,11 +1,11 @@
 // The built package as the host app receives it: its layout, relative paths, and syntax the field's
 // web views (Chrome 64 WebView, iOS 12 Safari) can run.
 import { test, expect } from '@playwright/test';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parse } from 'acorn';
 import { E2E_DIST } from './server';
-import { checkTargets, inlineScripts } from '../scripts/lib/target-check';
+import { checkTargets, files, inlineScripts } from '../scripts/lib/target-check';
 import { arrowBranches } from '../scripts/lib/arrow-branches';
 
 const dist = E2E_DIST;
@@ -23,13 +23,6 @@ const LAYOUT = [
   'oil.json',
   'city.json',
 ];
-
-function files(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? files(path) : [path];
-  });
-}
 
 type Node = { type: string; [key: string]: unknown };
 

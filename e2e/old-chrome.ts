@@ -38,6 +38,11 @@ export interface PageProblem {
   text: string;
 }
 
+/** In the page: what a person would see of its state, for an error message. */
+const SHOWS = `JSON.stringify({ url: location.href, toast: [...document.querySelectorAll('.van-toast')].map((t) => t.textContent.trim()).join(' | '),
+  dialogs: [...document.querySelectorAll('[role="dialog"]')].map((d) => (d.getAttribute('aria-label') || '') + (d.getClientRects().length ? '' : ' (hidden)')),
+  text: document.body ? document.body.innerText.replace(/\\s+/g, ' ').slice(0, 200) : '' })`;
+
 type Message = { id?: number; method?: string; params?: Record<string, unknown>; result?: Record<string, unknown>; error?: { message: string } };
 
 /** A tab over its own DevTools socket. */
@@ -113,7 +118,8 @@ export class OldTab {
     return reply.result.value as T;
   }
 
-  /** Resolves once `expression` is truthy in the page, polling its state; gives that value. */
+  /** Resolves once `expression` is truthy in the page, polling its state; gives that value. On a
+   * timeout the error says what the page showed: its toast, its dialogs and the start of its text. */
   async waitFor<T = unknown>(expression: string, what: string, timeout = 10_000): Promise<T> {
     const start = Date.now();
     for (;;) {
@@ -122,7 +128,8 @@ export class OldTab {
       if (value) return value;
       if (Date.now() - start > timeout) {
         const problems = this.problems.map((problem) => `\n  ${problem.kind}: ${problem.text.split('\n')[0]}`);
-        throw new Error(`${what}: not within ${timeout} ms on Chrome ${this.browser.version}${problems.length ? `; the page reported:${[...new Set(problems)].join('')}` : ''}`);
+        const shows = await this.evaluate<string>(SHOWS).catch((error: Error) => error.message);
+        throw new Error(`${what}: not within ${timeout} ms on Chrome ${this.browser.version}; the page shows ${shows}${problems.length ? `; it reported:${[...new Set(problems)].join('')}` : ''}`);
       }
       await new Promise((resolve) => setTimeout(resolve, 50));
     }

@@ -9,6 +9,7 @@ import { openIdFor } from '../demo-server/backend/booking';
 import { PRIZES } from '../demo-server/backend/luckdraw';
 import { OLD_CHROMES, OldChrome, type OldChromeVersion, type OldTab } from './old-chrome';
 import { fresh } from './booking-fixtures';
+import { sample } from './gallery';
 import { E2E_ORIGIN } from './server';
 
 type Platform = 'android' | 'ios' | 'wechat' | 'browser';
@@ -28,17 +29,6 @@ const SESSION_KEY = 'velto:logistics-bk';
 function signedIn(code: string): string {
   const state = { openId: openIdFor(code), serveCity: ['上海', '苏州', '杭州'], userData: { nickname: '微信用户', headimgurl: '' } };
   return `if (!sessionStorage.getItem(${JSON.stringify(SESSION_KEY)})) sessionStorage.setItem(${JSON.stringify(SESSION_KEY)}, ${JSON.stringify(JSON.stringify(state))});`;
-}
-
-async function sample(file: string, route: string, code: string): Promise<Record<string, string>> {
-  const reply = await fetch(`${E2E_ORIGIN}/__demo/api/sample`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ screen: `${file}#${route}`, code, openId: openIdFor(code) }),
-  });
-  const body = (await reply.json()) as { ok: boolean; query?: Record<string, string>; message?: string };
-  if (!body.ok || !body.query) throw new Error(`no sample for ${file}#${route}: ${body.message ?? reply.status}`);
-  return body.query;
 }
 
 /** What each screen shows once it has its data, as an expression in the page; then what it is asked to do. */
@@ -122,7 +112,7 @@ for (const { version } of OLD_CHROMES) {
         const screen = READY[key];
         if (!screen) throw new Error(`no ready state for ${key}: add one to READY`);
         const code = fresh('old');
-        const query = route?.sample ? await sample(page.file, route.path, code) : undefined;
+        const query = route?.sample ? await sample(E2E_ORIGIN, page.file, route.path, { code }) : undefined;
         const values = { code, userId: fresh('old'), name: '张三' };
         const address = route ? pageAddress({ file: page.file, route: route.path, params: route.params, values, query: route.path === '/downApp' ? { name: '下载Velto立即抽奖' } : query }) : page.file;
         const opened = await tab(screen.platform, address, route?.signIn ? signedIn(code) : '');
@@ -135,9 +125,11 @@ for (const { version } of OLD_CHROMES) {
     test('a draw: the tap spins the grid and the result shows', async ({ tab }) => {
       const page = await tab('android', pageAddress({ file: DRAW, route: '/', params: ['userId'], values: { userId: fresh('old') } }));
       await page.waitFor(READY[`${DRAW}#/`].ready, 'the draw grid');
+      // as the end-to-end draws do: once the canvas has taken over from the still face
+      await page.waitFor(`document.querySelector('.lucky-grid canvas') && !document.querySelector('.prize-grid-still')`, 'the canvas taking over', 15_000);
       await page.networkIdle();
       await page.tap('.framed-grid__grid');
-      await page.waitFor(`${shown('[role="dialog"]', '恭喜您中奖了')} || ${shown('[role="dialog"]', '抱歉 本次未中奖')}`, 'the result overlay', 15_000);
+      await page.waitFor(`${shown('[role="dialog"][aria-label="恭喜您中奖了"]')} || ${shown('[role="dialog"][aria-label="抱歉 本次未中奖"]')}`, 'the result overlay', 15_000);
     });
 
     test('a refused booking submit shows the first failing field below the bar', async ({ tab }) => {

@@ -96,7 +96,8 @@ interface EsCheckResult {
 const require = createRequire(import.meta.url);
 const { runChecks } = require('es-check') as { runChecks(configs: unknown[], options: { logger: null }): EsCheckResult };
 
-function files(dir: string): string[] {
+/** Every file under `dir`. */
+export function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     return statSync(path).isDirectory() ? files(path) : [path];
