@@ -39,6 +39,12 @@ describe('checkTargets', () => {
     expect(problems.join('\n')).toMatch(reports);
     expect(problems.every((line) => !line.startsWith('lottery/assets/clean.js'))).toBe(true);
   });
+  it('reports every script that fails, modules and classic scripts alike', () => {
+    const problems = checkTargets(pack({ 'lottery/assets/a.js': 'export const first = [].at(0);', 'oil/b.js': 'var o = Object.fromEntries([]);', 'index.html': '<script>var l = function (x) { return x.at(-1) };</script>' }));
+    expect(problems.some((line) => /^lottery\/assets\/a\.js: .*ArrayPrototypeAt/.test(line))).toBe(true);
+    expect(problems.some((line) => /^oil\/b\.js: .*ObjectFromEntries/.test(line))).toBe(true);
+    expect(problems.some((line) => /^index\.html <script> 1: \.at\(\)/.test(line))).toBe(true);
+  });
 });
 
 describe('inlineScripts', () => {

@@ -147,8 +147,11 @@ export function checkTargets(dir: string): string[] {
       ignore: Object.keys(GUARDED).join(','),
       looseGlobMatching: true,
     });
-    const result = runChecks([config(true), config(false)], { logger: null });
-    for (const error of result.errors) problems.push(`${paths.get(error.file) ?? error.file}: ${error.err?.message ?? 'es-check failed'}`);
+    // one run each: es-check stops after the first configuration that fails
+    for (const module of [true, false]) {
+      const result = runChecks([config(module)], { logger: null });
+      for (const error of result.errors) problems.push(`${paths.get(error.file) ?? error.file}: ${error.err?.message ?? 'es-check failed'}`);
+    }
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
