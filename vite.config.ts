@@ -8,6 +8,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { iconCodePoints, sourceFiles, usedIcons } from './scripts/lib/kit-icons.ts';
 import { subsetWoff2, woff2CodePoints } from './scripts/lib/icon-font.ts';
+import { arrowBranchesInParens } from './scripts/lib/arrow-branches.ts';
 import { ENDPOINTS, addressIn, type EndpointName } from './src/app/api/endpoints.ts';
 import { EARLY_SIGNS } from './src/app/api/early-signs.ts';
 import { earlySignAttribute, routeKey } from './src/app/shell/first-screen.ts';
@@ -243,7 +244,7 @@ export default defineConfig(({ isSsrBuild }) => {
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: process.env.VELTO_HYDRATION_CHECKS === '1' ? 'true' : 'false',
     },
     // scoped styles named by file alone, so that an edit of a screen's template keeps its stylesheet's name
-    plugins: [iconFontAsFile(), vue({ features: { componentIdGenerator: 'filepath' } }), Components({ resolvers: [VantResolver()], dts: false }), firstScreenPages()],
+    plugins: [iconFontAsFile(), vue({ features: { componentIdGenerator: 'filepath' } }), Components({ resolvers: [VantResolver()], dts: false }), firstScreenPages(), arrowBranchesInParens()],
     build: {
       outDir: fileURLToPath(new URL('./dist/lottery', import.meta.url)),
       emptyOutDir: true,

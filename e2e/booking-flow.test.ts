@@ -255,6 +255,30 @@ test.describe('booking form rules', () => {
     expect(harness.requests(CREATE)).toHaveLength(0);
   });
 
+  // the kit would put the field under the fixed bar (46 px), and on engines with an unstable sort
+  // could pick a later field
+  const firstFailing: Array<{ filled: string; shows: string; nth: number }> = [
+    { filled: 'nothing', shows: '发件人', nth: 0 },
+    { filled: 'the sender', shows: '收件人', nth: 0 },
+  ];
+  for (const { filled, shows, nth } of firstFailing) {
+    test(`a refused submit with ${filled} filled shows ${shows} just below the bar`, async ({ page, harness }) => {
+      await openForm(page, harness);
+      if (filled === 'the sender') {
+        await field(page, '发件人').locator('input').fill('张三');
+        await field(page, '联系电话').locator('input').fill('13800138000');
+        await field(page, '发件地址').click();
+        await pickIn(page, 'area-picker');
+        await field(page, '详细地址').locator('input').fill('人民路 1 号');
+      }
+      await page.locator('[data-test="submit"]').click();
+      await expect(errorOf(page, shows, nth)).toBeVisible();
+      const bar = await page.locator('.van-nav-bar--fixed').evaluate((el) => el.getBoundingClientRect().bottom);
+      expect(bar).toBe(46);
+      await expect.poll(() => field(page, shows, nth).evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(bar);
+    });
+  }
+
   test('bank card needs a bank and an account; Alipay drops the bank from the record', async ({ page, harness }) => {
     await openForm(page, harness);
     await fillBooking(page, '上海', { cod: false });

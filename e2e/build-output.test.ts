@@ -1,10 +1,12 @@
 // The built package as the host app receives it: its layout, relative paths, and syntax the field's
 // web views (Chrome 64 WebView, iOS 12 Safari) can run.
 import { test, expect } from '@playwright/test';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parse } from 'acorn';
 import { E2E_DIST } from './server';
+import { checkTargets, files, inlineScripts } from '../scripts/lib/target-check';
+import { arrowBranches } from '../scripts/lib/arrow-branches';
 
 const dist = E2E_DIST;
 const LAYOUT = [
@@ -21,13 +23,6 @@ const LAYOUT = [
   'oil.json',
   'city.json',
 ];
-
-function files(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? files(path) : [path];
-  });
-}
 
 type Node = { type: string; [key: string]: unknown };
 
@@ -78,6 +73,20 @@ test.describe('built package', () => {
       }
     }
     expect(problems).toEqual([]);
+  });
+
+  test('calls no built-in newer than the targets outside a feature test, inline scripts included', () => {
+    expect(checkTargets(dist)).toEqual([]);
+  });
+
+  test('puts no bare arrow function as the first branch of a conditional (older Safari cannot parse it)', () => {
+    const found: string[] = [];
+    for (const file of files(dist)) {
+      const module = file.includes(join(dist, 'lottery'));
+      const scripts = file.endsWith('.js') ? [{ code: readFileSync(file, 'utf8'), module }] : file.endsWith('.html') ? inlineScripts(readFileSync(file, 'utf8')) : [];
+      for (const script of scripts) for (const { start, end } of arrowBranches(script.code, script.module)) found.push(`${file}: ${script.code.slice(start, end)}`);
+    }
+    expect(found).toEqual([]);
   });
 
   test('gives the plain pages classic scripts only', () => {

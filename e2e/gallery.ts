@@ -52,7 +52,7 @@ const DEMO = 'lottery/demo.html';
 const SESSION_KEY = 'velto:logistics-bk';
 
 /** The launcher's sample query for a screen, from the demo backend. */
-async function sample(origin: string, file: string, route: string, ask: { code?: string } = {}): Promise<Record<string, string>> {
+export async function sample(origin: string, file: string, route: string, ask: { code?: string } = {}): Promise<Record<string, string>> {
   const reply = await fetch(`${origin}/__demo/api/sample`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

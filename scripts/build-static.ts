@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { build, transform, type BuildOptions } from 'esbuild';
 import { operator } from '../src/policy/operator';
 import { resolveSettings } from '../src/app/shell/settings';
+import { parenthesizeArrowBranches } from './lib/arrow-branches';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OIL = join(ROOT, 'src/oil');
@@ -38,6 +39,12 @@ async function exists(path: string): Promise<boolean> {
   }
 }
 
+/** Builds classic scripts in memory, with the arrow branches older Safari cannot parse in parentheses. */
+async function buildScripts(options: BuildOptions): Promise<Array<{ path: string; text: string }>> {
+  const result = await build({ ...SCRIPT_OPTIONS, ...options, write: false });
+  return result.outputFiles.map((file) => ({ path: file.path, text: parenthesizeArrowBranches(file.text, false) }));
+}
+
 async function minifyCss(file: string): Promise<string> {
   const css = await readFile(file, 'utf8');
   const out = await transform(css, { loader: 'css', minify: true, target: ['chrome64', 'safari12'], charset: 'utf8' });
@@ -48,15 +55,14 @@ async function buildOil(outDir: string): Promise<void> {
   const dir = join(outDir, 'oil');
   await mkdir(dir, { recursive: true });
   await Promise.all([
-    build({
-      ...SCRIPT_OPTIONS,
+    buildScripts({
       entryPoints: {
         progress: join(OIL, 'progress.ts'),
         oilAi: join(OIL, 'oilAi.ts'),
         Order_tracking: join(OIL, 'Order_tracking.ts'),
       },
       outdir: dir,
-    }),
+    }).then((scripts) => Promise.all(scripts.map((script) => writeFile(script.path, script.text)))),
     minifyCss(join(OIL, 'style.css')).then((css) => writeFile(join(dir, 'style.css'), css)),
     ...['oilAi.html', 'Order_tracking.html'].map((page) => cp(join(OIL, page), join(dir, page))),
     cp(join(OIL, 'image'), join(dir, 'image'), { recursive: true }),
@@ -107,7 +113,7 @@ async function buildPolicy(outDir: string): Promise<void> {
     pageValues(),
     minifyCss(join(POLICY, 'policy.css')),
     readFile(join(POLICY, 'index.html'), 'utf8'),
-    build({ ...SCRIPT_OPTIONS, entryPoints: [join(POLICY, 'index.ts')], write: false }).then((r) => r.outputFiles[0].text),
+    buildScripts({ entryPoints: [join(POLICY, 'index.ts')] }).then((scripts) => scripts[0].text),
     readFile(join(POLICY, 'UserAgreement_vl.html'), 'utf8'),
     readFile(join(POLICY, 'privatePolicy.html'), 'utf8'),
   ]);

@@ -253,7 +253,7 @@ export function gridLayout(input: LayoutInput, measure: Measure): GridLayout {
       }
     }
     const button = at >= input.prizes.length;
-    // a loop, not flatMap: the Android web views this ships to predate it
+    // a loop, not flatMap: Chrome 64 has no flatMap
     const lines: LineSpot[] = [];
     for (const font of cell.fonts ?? []) lines.push(...lineSpots(font, style, face, measure));
     return {
