@@ -3,7 +3,7 @@ import { shallowRef } from 'vue';
 import { showToast } from '../shell/feedback';
 import { latestWins } from '../api/guards';
 import { NETWORK_MESSAGE } from '../api/result';
-import { selectOne } from '../api/orders';
+import { selectOne, type OrderOwner } from '../api/orders';
 import { detailOf, hasSender, type OrderDetail } from './order-record';
 
 export function useOrderDetail() {
@@ -15,9 +15,9 @@ export function useOrderDetail() {
   // a reply that lands after the screen is gone is not shown on the next one
   const readOne = latestWins(selectOne);
 
-  async function load(orderid: string): Promise<void> {
+  async function load(orderid: string, owner?: OrderOwner): Promise<void> {
     loading.value = true;
-    const result = await readOne(orderid);
+    const result = await readOne(orderid, owner);
     if (!result) return;
     loading.value = false;
     failed.value = result.kind === 'failed';
