@@ -4,8 +4,8 @@
 import { shallowRef, type Ref } from 'vue';
 import { scopeGone } from '../shell/scope';
 
-/** How long a repeated host call is ignored: a double tap, not a second intent. */
-export const HOST_REPEAT_WINDOW_MS = 1000;
+// host calls are guarded where the plain pages can share the guard too
+export { onceWithin } from '../shell/host-repeat';
 
 export interface Once<A extends unknown[], R> {
   /** Resolves undefined for a repeat while the first is in flight (and once its scope has ended). */
@@ -29,17 +29,6 @@ export function once<A extends unknown[], R>(task: (...args: A) => Promise<R>): 
     }
   };
   return Object.assign(run, { busy });
-}
-
-/** A host call: a repeat within `windowMs` of the last one that went through is ignored. */
-export function onceWithin<A extends unknown[]>(task: (...args: A) => void, windowMs = HOST_REPEAT_WINDOW_MS, now: () => number = Date.now): (...args: A) => void {
-  let last = -Infinity;
-  return (...args: A) => {
-    const at = now();
-    if (at - last < windowMs) return;
-    last = at;
-    task(...args);
-  };
 }
 
 /** A read whose replies can overlap: only the newest request's reply is kept; older ones resolve undefined. */
