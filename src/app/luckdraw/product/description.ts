@@ -85,7 +85,7 @@ export function allowedLink(address: string, allowlist: readonly string[]): bool
 
 const LINK_ATTRIBUTES = ['href', 'xlink:href'];
 
-function wrapWide(root: HTMLElement): void {
+function wrapWide(root: Element): void {
   const wide = root.querySelectorAll('table, pre');
   for (let i = 0; i < wide.length; i += 1) {
     const element = wide[i];
@@ -135,6 +135,7 @@ export function sanitizeDescription(markup: unknown, linkAllowlist: readonly str
     SANITIZE_NAMED_PROPS: true,
     RETURN_DOM: true,
   });
+  if (!(body instanceof window.HTMLElement)) return '';
   wrapWide(body);
   return body.innerHTML;
 }
