@@ -24,7 +24,7 @@ interface Case {
 const CASES: Case[] = [
   { name: 'an order detail the host put over the landing goes back to the landing', start: 'lottery/logistics-bk.html#/', hashes: ['#/orderInfo?orderid=T1'], after: /logistics-bk\.html#\/$/, screen: '.order-detail' },
   { name: 'the same after a reload of the detail', start: 'lottery/logistics-bk.html#/', hashes: ['#/orderInfo?orderid=T1'], reload: true, after: /logistics-bk\.html#\/$/, screen: '.order-detail' },
-  { name: 'two entries set by the host: one step back, to the first', start: 'lottery/logistics-bk.html#/', hashes: ['#/orderList', '#/orderInfo?orderid=T1'], after: /#\/orderList$/, screen: '.order-detail' },
+  { name: 'two entries set by the host: one step back, to the first', start: 'lottery/logistics-bk.html#/', hashes: ['#/informationService', '#/orderInfo?orderid=T1'], after: /#\/informationService$/, screen: '.order-detail' },
   { name: 'a product the host put over the draw page goes back to the draw page', start: 'lottery/luckDraw-vl.html?userId=u-back#/', hashes: ['#/info?id=101'], after: /luckDraw-vl\.html\?userId=u-back#\/$/, screen: '.info-page' },
   { name: 'an order detail opened directly goes to the order list', start: 'lottery/logistics-bk.html#/orderInfo?orderid=T1', hashes: [], after: /#\/orderList$/, screen: '.order-detail' },
   { name: 'a product opened directly goes to the share page', start: 'lottery/luckDraw-vl.html#/info?id=101', hashes: [], after: /#\/luckDrawShare$/, screen: '.info-page' },
