@@ -36,6 +36,9 @@ test.describe('back', () => {
       await harness.fault('selectOne', { body: { code: 0, data: { orderid: 'T1', from_name: '王建国' } } });
       await harness.open(c.start);
       await expect(page.locator('.box > *').first()).toBeAttached();
+      // the application has started (its router has written the entry's state): a hash set before
+      // that is indistinguishable from the page having been opened on it
+      await page.waitForFunction(() => window.history.state !== null);
       for (const hash of c.hashes) {
         await setHash(page, hash);
         await expect(page).toHaveURL(new RegExp(`${hash.replace(/[?]/g, '\\?')}$`));
