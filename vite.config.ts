@@ -13,6 +13,7 @@ import { EARLY_SIGNS } from './src/app/api/early-signs.ts';
 import { earlySignAttribute, routeKey } from './src/app/shell/first-screen.ts';
 import { resolveSettings } from './src/app/shell/settings.ts';
 import { initialStates, storageKey, type EntryName } from './src/app/shell/store.ts';
+import { stableChunkNames } from './scripts/lib/chunk-names.ts';
 import { START_MARK, headScript, inlineStylesheets, onDemandRoutes, startScript, takeEntryScripts, withoutDeps, type HeadScriptData, type OnDemandRoute } from './scripts/lib/entry-page.ts';
 
 const root = fileURLToPath(new URL('./src/app', import.meta.url));
@@ -227,7 +228,7 @@ function kitOnDemandModules(): string[] {
   return ['vant/es', ...styles];
 }
 
-export default defineConfig(() => {
+export default defineConfig(({ isSsrBuild }) => {
   const pages = builtPages();
   return {
     root,
@@ -241,7 +242,8 @@ export default defineConfig(() => {
       // on in the copies the tests build, so that a mismatch of an attribute or style is reported too
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: process.env.VELTO_HYDRATION_CHECKS === '1' ? 'true' : 'false',
     },
-    plugins: [iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), firstScreenPages()],
+    // scoped styles named by file alone, so that an edit of a screen's template keeps its stylesheet's name
+    plugins: [iconFontAsFile(), vue({ features: { componentIdGenerator: 'filepath' } }), Components({ resolvers: [VantResolver()], dts: false }), firstScreenPages()],
     build: {
       outDir: fileURLToPath(new URL('./dist/lottery', import.meta.url)),
       emptyOutDir: true,
@@ -254,6 +256,7 @@ export default defineConfig(() => {
       modulePreload: { polyfill: false },
       rolldownOptions: {
         input: Object.fromEntries(pages.map((name) => [name, `${root}/${name}.html`])),
+        output: isSsrBuild ? {} : stableChunkNames(pages.join('+'), fileURLToPath(new URL('.', import.meta.url))),
       },
     },
     optimizeDeps: { include: kitOnDemandModules() },

@@ -25,14 +25,15 @@ export async function openForm(page: Page, harness: Harness, openId = fresh('oE2
 }
 
 export async function pickIn(page: Page, picker: string, ...choices: string[]) {
-  const popup = page.locator(`[data-test="${picker}"]`);
-  await expect(popup).toBeVisible();
+  // each side has a region picker of its own: the one that is open
+  const popup = page.locator(`[data-test="${picker}"]:visible`);
+  await expect(popup).toHaveCount(1);
   for (const [index, choice] of choices.entries()) {
     await popup.locator('.van-picker-column').nth(index).locator('.van-picker-column__item', { hasText: choice }).first().click();
     await page.waitForTimeout(350);
   }
   await popup.locator('.van-picker__confirm').click();
-  await expect(popup).toBeHidden();
+  await expect(popup).toHaveCount(0);
 }
 
 export async function addGoods(page: Page, name: string, count: string, price: string) {

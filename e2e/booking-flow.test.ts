@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, REQUEST_TIMEOUT_MS, TRANSPORT_FAULTS, type Fault, type Harness, type Platform } from './harness';
+import { test, expect, REQUEST_TIMEOUT_MS, TRANSPORT_FAULTS, type Fault, type Platform } from './harness';
 import { addGoods, field, fillBooking, fresh, openForm, pickIn } from './booking-fixtures';
 
 const CREATE = 'CreateOrder';
 const NETWORK = '网络异常，请稍后重试';
+const UNKNOWN = '网络异常，请到我的订单查看是否已下单';
 const REFUSED = '分配网点尚未创建接单员角色，或发货地无可分配网点';
 const CITIES = 'citys' as const;
 const SWITCH = 'dshk' as const;
@@ -119,9 +120,9 @@ test.describe('refusals and failures of the booking', () => {
     expect(harness.requests(CREATE)).toHaveLength(1);
   });
 
-  // a failure on the way is told as one and leaves the form as it was, so the booking can be sent again
+  // a failure on the way leaves the outcome unknown and the form as it was, so the booking can be sent again
   const CREATE_REPLIES: Array<[Fault, string | 'sent']> = [
-    ...TRANSPORT_FAULTS.map((fault): [Fault, string] => [fault, NETWORK]),
+    ...TRANSPORT_FAULTS.map((fault): [Fault, string] => [fault, UNKNOWN]),
     [{ body: { code: 500, data: null, message: '今日预约已满' } }, '今日预约已满'],
     [{ body: { code: '500' } }, REFUSED],
     [{ body: { code: '0', data: null } }, 'sent'],
@@ -163,7 +164,7 @@ test.describe('refusals and failures of the booking', () => {
     await page.clock.runFor(REQUEST_TIMEOUT_MS - 1000);
     await expect(page.locator('[data-test="submitting"]')).toBeVisible();
     await page.clock.runFor(1000);
-    await expect(toast(page)).toHaveText(NETWORK);
+    await expect(toast(page)).toHaveText(UNKNOWN);
     await expect(page.locator('[data-test="submit"]')).toBeVisible();
     await expect(page.locator('[data-test="submitting"]')).toHaveCount(0);
     expect(harness.requests(CREATE)).toHaveLength(1);
@@ -385,7 +386,7 @@ test.describe('landing page', () => {
     await expect(page).toHaveURL(/#\/$/, { timeout: 3000 });
   });
 
-  test('a code with "&" and "/" in it only ever adds to the value of code', async ({ page, harness }) => {
+  test('a code with "&" and "/" in it only ever adds to the value of code', async ({ harness }) => {
     await harness.open('lottery/logistics-bk.html?code=a%26b/../x+y&state=1#/');
     const request = await harness.waitForRequest('openid');
     const url = new URL(request.url);
@@ -477,7 +478,48 @@ test.describe('landing page', () => {
       await expect(toast(page)).toHaveCount(0);
       await page.getByText('开始创建订单').click();
       if (outcome.openId) await expect(page).toHaveURL(/#\/addOrder$/);
-      else await expect(toast(page)).toHaveText('没获取您的授权');
+      else if (endpoint === 'openid' && (TRANSPORT_FAULTS as readonly Fault[]).includes(fault)) {
+        // no answer is no refusal: the tap tries again, and tells the failure as one
+        await harness.waitForRequest('openid', { count: 2 });
+        await expect(toast(page)).toHaveText(NETWORK);
+        await expect(page).toHaveURL(/#\/$/);
+      } else await expect(toast(page)).toHaveText('没获取您的授权');
+    });
+  }
+
+  test('a sign-in that failed on the way is tried again by "开始创建订单", which opens the form once it works', async ({ page, harness }) => {
+    await harness.fault('openid', 'abort');
+    await harness.open(`lottery/logistics-bk.html?code=${fresh('wx')}&state=1#/`);
+    await harness.waitForRequest('openid');
+    await page.getByText('开始创建订单').click();
+    await harness.waitForRequest('openid', { count: 2 });
+    await expect(toast(page)).toHaveText(NETWORK);
+    harness.clearFault('openid');
+    await page.getByText('开始创建订单').click();
+    await expect(page.getByRole('heading', { name: '使用须知' })).toBeVisible();
+    await harness.waitForRequest(SWITCH);
+    expect(harness.requests('openid')).toHaveLength(3);
+    await expect(page).toHaveURL(/#\/addOrder$/);
+    await expect(toast(page)).not.toHaveText('没获取您的授权');
+  });
+
+  // a tap made while the sign-in is still under way waits for it, instead of answering without it
+  for (const [control, answer] of [
+    ['开始创建订单', SWITCH],
+    ['我的订单', 'selectList'],
+  ] as const) {
+    test(`"${control}" tapped before the sign-in has answered is answered as the signed-in user`, async ({ page, harness }) => {
+      await harness.fault('openid', { delayMs: 1500 });
+      await harness.open(`lottery/logistics-bk.html?code=${fresh('wx')}&state=1#/`);
+      await harness.waitForRequest('openid');
+      expect((await storedState(page)).openId ?? '').toBe('');
+      await page.getByText(control).click();
+      const request = await harness.waitForRequest(answer);
+      const openId = String((await storedState(page)).openId);
+      expect(openId).toMatch(/^oVeLt0/);
+      if (answer === 'selectList') expect(request.body).toMatchObject({ user_id: openId });
+      await expect(page).toHaveURL(answer === 'selectList' ? /#\/orderList$/ : /#\/addOrder$/);
+      await expect(toast(page)).toHaveCount(0);
     });
   }
 

@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, TRANSPORT_FAULTS, type Fault, type Harness } from './harness';
-import { formTakenOver } from './booking-fixtures';
+import { fillBooking, formTakenOver, pickIn } from './booking-fixtures';
 
 const REGIONS = 'selectAllRegion';
 const BANKS = 'getBankList';
@@ -195,22 +194,30 @@ test.describe('picker behaviour', () => {
     await expect(field(page, '收款银行').locator('input')).toHaveValue('中国工商银行');
   });
 
-  test('a city without districts still gives the form three names', async ({ page, harness }) => {
-    const data = JSON.parse(readFileSync('src/data/city.json', 'utf8')) as { province: Array<{ name: string; city: Array<{ name: string; distict: string[] }> }> };
-    const hainan = data.province.find((p) => p.name === '海南');
-    const bare = hainan?.city.find((c) => c.distict.length === 0);
-    test.skip(!bare, 'the region file has no city without districts');
-    const city = `${(bare?.name ?? '').replace(/市$/, '')}市`;
-
-    await openForm(page, harness);
-    await field(page, '收件地址').click();
-    const popup = page.locator('[data-test="area-picker"]');
-    await popup.locator('.van-picker-column').nth(0).locator('.van-picker-column__item', { hasText: '海南省' }).click();
-    await page.waitForTimeout(400);
-    await popup.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: new RegExp(`^${city}$`) }).click();
-    await page.waitForTimeout(400);
-    await expect(popup.locator('.van-picker-column').nth(2).locator('.van-picker-column__item')).toHaveCount(0);
-    await popup.locator('.van-picker__confirm').click();
-    await expect(field(page, '收件地址').locator('input')).toHaveValue(`海南省${city}${city}`);
-  });
+  // each name once: never "广东省广东省广东省" nor "江苏省南通市南通市", on the screen or in the booking
+  const LEAVES = [
+    { id: 1, name: '上海', type: 1, parentId: 0 },
+    { id: 11, name: '上海', type: 2, parentId: 1 },
+    { id: 111, name: '黄浦区', type: 3, parentId: 11 },
+    { id: 2, name: '江苏', type: 1, parentId: 0 },
+    { id: 21, name: '南通', type: 2, parentId: 2 },
+    { id: 3, name: '广东', type: 1, parentId: 0 },
+  ];
+  for (const { name, picks, shown, sent } of [
+    { name: 'a province without cities', picks: ['广东省'], shown: '广东省', sent: { tsheng: '广东省', tshi: '', txian: '' } },
+    { name: 'a city without districts', picks: ['江苏省', '南通市'], shown: '江苏省南通市', sent: { tsheng: '江苏省', tshi: '南通市', txian: '' } },
+  ]) {
+    test(`${name} is shown and sent with each name once`, async ({ page, harness }) => {
+      await harness.fault(REGIONS, { body: LEAVES });
+      await openForm(page, harness);
+      await fillBooking(page);
+      await field(page, '收件地址').click();
+      await pickIn(page, 'area-picker', ...picks);
+      await expect(field(page, '收件地址').locator('input')).toHaveValue(shown);
+      await page.locator('[data-test="submit"]').click();
+      const body = (await harness.waitForRequest('CreateOrder')).body as Record<string, unknown>;
+      expect(body).toMatchObject({ fsheng: '上海', fshi: '上海市', fxian: '黄浦区', ...sent });
+      await expect(page.locator('[data-test="success-dialog"]').getByText('预约成功')).toBeVisible();
+    });
+  }
 });

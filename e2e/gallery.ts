@@ -3,7 +3,6 @@
 // A row says where the screen lives, which host opens it, and what to do before and after opening it
 // (replies to set, a picker or popup to open) so that it shows the state it is named after.
 import type { Page } from '@playwright/test';
-import { SETTLE_MS } from '../src/app/shared/prize-controls/settle';
 import { expect, type Fault, type Harness, type Platform } from './harness';
 import { overlay, SPIN, tapDrawButton } from './luckdraw-fixtures';
 import { field, fillBooking, fresh, pickIn } from './booking-fixtures';
@@ -136,7 +135,8 @@ const drawShot = (name: string, caption: string, then?: Step, reply?: Fault): Sh
     await expect(page.locator('.lucky-grid')).toBeVisible();
     await harness.waitForRequest('drawLuckNumber');
     // as the page stands once settled: the canvas has taken over from the still face
-    await expect(page.locator('.lucky-grid canvas')).toBeAttached({ timeout: SETTLE_MS + 5000 });
+    await expect(page.locator('.lucky-grid')).toHaveAttribute('data-stage', 'ready');
+    await expect(page.locator('.lucky-grid canvas')).toBeAttached();
     await expect(page.locator('.prize-grid-still')).toHaveCount(0);
     await then?.(page);
   },

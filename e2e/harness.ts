@@ -22,7 +22,9 @@ export type Fault =
   | 'dataNull'
   | 'dataWrongType'
   | { body: unknown; status?: number; delayMs?: number }
-  | { delayMs: number };
+  | { delayMs: number }
+  /** The backend handles the request, then its reply is lost: held for ever (drive the page's time limit) or the connection reset. */
+  | { replyLost: 'hang' | 'reset' };
 
 /** The failures on the way that a page must tell apart from a business answer. */
 export const TRANSPORT_FAULTS = ['http500', 'abort', 'notJson'] as const satisfies readonly Fault[];
@@ -47,6 +49,8 @@ export interface Harness {
   waitForRequest(endpoint: EndpointName, options?: { timeout?: number; count?: number }): Promise<RecordedRequest>;
   bridgeCalls(): Promise<Array<{ method: string; args: unknown[] }>>;
   callGlobal(name: string, ...args: unknown[]): Promise<unknown>;
+  /** Asks the demo backend itself (not through the page): what it holds. */
+  backend(endpoint: EndpointName, body: unknown): Promise<unknown>;
   /** Uncaught errors so far; the fixture asserts that none occurred when the test ends. */
   pageErrors: Error[];
 }
@@ -82,6 +86,12 @@ async function replay(route: Route, fault: Fault): Promise<void> {
   if (fault === 'emptyObject') return json({});
   if (fault === 'dataNull') return json({ code: 0, data: null });
   if (fault === 'dataWrongType') return json({ code: 0, data: 'unexpected text' });
+  if ('replyLost' in fault) {
+    await route.fetch();
+    // held: the page gives up by itself
+    if (fault.replyLost === 'hang') return;
+    return route.abort('connectionreset');
+  }
   if (fault.delayMs) await wait(fault.delayMs);
   if ('body' in fault) return json(fault.body, fault.status ?? 200);
   return route.fallback();
@@ -139,6 +149,12 @@ export async function createHarness(page: Page): Promise<Harness> {
         if (Date.now() - start > timeout) throw new Error(`no request ${count} to ${endpoint} within ${timeout} ms`);
         await wait(25);
       }
+    },
+    async backend(endpoint, body) {
+      const route = backendRoutes.find((candidate) => candidate.name === endpoint);
+      if (!route) throw new Error(`unknown endpoint ${endpoint}`);
+      const response = await page.request.post(new URL(route.path, page.url()).href, { data: body });
+      return response.json();
     },
     async bridgeCalls() {
       const calls = await page.evaluate(() => (window as unknown as { __veltoHostCalls?: HostCall[] }).__veltoHostCalls ?? []);

@@ -1,8 +1,10 @@
 // What the lucky-draw end-to-end tests share: replies, opening the draw page, tapping its button.
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, type Harness, type Platform } from './harness';
 
 export const SPIN = { timeout: 15_000 };
+/** Until the application has taken the page over and drawn its grid: seconds on a busy machine. */
+export const TAKE_OVER = { timeout: 15_000 };
 export const NETWORK_MESSAGE = '网络异常，请稍后重试';
 export const DRAW_PAGE = 'lottery/luckDraw-vl.html';
 export const SHARE_PAGE = 'lottery/luckDraw-vl.html#/luckDrawShare';
@@ -89,4 +91,51 @@ export async function swipe(page: Page, selector: string, direction: 'next' | 'b
   for (let step = 1; step <= 5; step++) await touch('touchMove', from + ((to - from) * step) / 5);
   await touch('touchEnd');
   await cdp.detach();
+}
+
+/** The drawing library marks the canvases it makes; its code carries the same mark. */
+export const LIBRARY_MARK = 'lucky-canvas@';
+
+/** Holds every request that `matches` picks until `release()`; the rest go through. */
+export async function hold(page: Page, url: RegExp, matches: (route: Route) => Promise<boolean> = async () => true) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held: string[] = [];
+  await page.route(url, async (route) => {
+    // a request still in hand when the test ends has nowhere to go: let it be
+    const go = () => route.fallback().catch(() => undefined);
+    if (!(await matches(route).catch(() => false))) return go();
+    held.push(route.request().url());
+    await released;
+    return go();
+  });
+  return { release, held: () => held.length };
+}
+
+/**
+ * Holds the scripts that hold the drawing library (whatever their chunk is called) until `release()`.
+ * The page asks for them only once it has loaded, so the scripts before that pass untouched; later
+ * ones are read once here and handed over as read.
+ */
+export async function holdLibrary(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let loaded = false;
+  page.once('load', () => (loaded = true));
+  let held = 0;
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    // a request still in hand when the test ends has nowhere to go: let it be
+    try {
+      if (!loaded) return await route.fallback();
+      const response = await route.fetch();
+      if ((await response.text()).includes(LIBRARY_MARK)) {
+        held++;
+        await released;
+      }
+      await route.fulfill({ response });
+    } catch {
+      // the page is gone
+    }
+  });
+  return { release, held: () => held };
 }

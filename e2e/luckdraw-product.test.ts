@@ -1,3 +1,4 @@
+import { recordToasts } from './toasts';
 import { test, expect } from './harness';
 import { SLIDE_PICTURE } from '../demo-server/images/welfare';
 
@@ -106,16 +107,9 @@ test.describe('welfare product page', () => {
 
   test('opened without an id: "数据不存在", the call still made, then back to the share page', async ({ page, harness }) => {
     await page.clock.install({ time: new Date('2030-03-10T12:00:00') });
-    // the refusal can follow so fast that its toast replaces the first before a look: record every one shown
-    await page.addInitScript(() => {
-      const shown: string[] = ((window as unknown as { __toasts: string[] }).__toasts = []);
-      new MutationObserver(() => {
-        const text = document.querySelector('.van-toast')?.textContent?.trim();
-        if (text && shown[shown.length - 1] !== text) shown.push(text);
-      }).observe(document, { childList: true, subtree: true, characterData: true });
-    });
+    // the refusal can follow so fast that its toast replaces the first before a look
+    const toasts = await recordToasts(page);
     await harness.open('lottery/luckDraw-vl.html#/info');
-    const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
     await expect.poll(toasts).toContain('数据不存在');
     const request = await harness.waitForRequest('productItem');
     expect(request.body).toEqual({});

@@ -143,6 +143,8 @@ test.describe('activity share page', () => {
 // over its text, its baseline from the empty box standing on it) against the cell it belongs to.
 /** Where the teaser puts the prizes of the list, in order: clockwise from the top left. */
 const TEASER_CELLS = [[0, 0], [1, 0], [2, 0], [2, 1], [2, 2], [1, 2], [0, 2], [0, 1]];
+/** Room, in px, between a name's last line and the cell's lower edge. */
+const CLEAR_OF_BOTTOM = 3;
 const TEASER_NAMES = ['全合成机油 5W-30', '全合成机油四升装一桶再加一瓶玻璃水', '5元商城券', 'Synthetic engine oil 5W-30', '谢谢参与', '车载手机支架', '再来一次', '10元商城券'];
 
 for (const width of [320, 375, 414]) {
@@ -167,7 +169,7 @@ for (const width of [320, 375, 414]) {
           range.selectNodeContents(line.lastChild!);
           const ink = range.getBoundingClientRect();
           const baseline = line.querySelector('.prize-grid-still__baseline')!.getBoundingClientRect().bottom;
-          return { text: line.textContent ?? '', left: ink.left - origin.left, right: ink.right - origin.left, baseline: baseline - origin.top };
+          return { text: line.textContent ?? '', left: ink.left - origin.left, right: ink.right - origin.left, bottom: ink.bottom - origin.top, baseline: baseline - origin.top };
         });
       });
 
@@ -178,7 +180,7 @@ for (const width of [320, 375, 414]) {
         col: Math.floor(((line.left + line.right) / 2 - 5) / (cell + 5)),
         row: Math.floor((line.baseline - 5) / (cell + 5)),
       });
-      const lines = new Map<string, Set<string>>();
+      const lines = new Map<string, string[]>();
       for (const line of drawn) {
         const { col, row } = cellAt(line);
         const left = 5 + col * (cell + 5);
@@ -189,13 +191,21 @@ for (const width of [320, 375, 414]) {
         expect(own.replace(/\s/g, ''), where).toContain(line.text.replace(/[.…]+$/, '').replace(/\s/g, ''));
         expect(line.left, where).toBeGreaterThanOrEqual(left);
         expect(line.right, where).toBeLessThanOrEqual(left + cell);
-        expect(line.baseline, where).toBeLessThanOrEqual(top + cell - 5);
+        // the text's box (descent included) ends clear of the cell's lower edge
+        expect(line.bottom, where).toBeLessThanOrEqual(top + cell - 5 - CLEAR_OF_BOTTOM);
         const key = `${col},${row}`;
-        lines.set(key, (lines.get(key) ?? new Set()).add(line.text));
+        lines.set(key, (lines.get(key) ?? []).concat(line.text));
       }
-      // every cell drawn, none in more than two lines
+      // every cell drawn, none in more than two lines, and none broken inside a word
       expect(lines.size).toBe(8);
-      for (const [key, texts] of lines) expect(texts.size, `cell ${key}: ${[...texts].join(' | ')}`).toBeLessThanOrEqual(2);
+      for (const [key, texts] of lines) {
+        expect(texts.length, `cell ${key}: ${texts.join(' | ')}`).toBeLessThanOrEqual(2);
+        if (texts.length < 2) continue;
+        const [col, row] = key.split(',').map(Number);
+        const own = TEASER_NAMES[TEASER_CELLS.findIndex(([x, y]) => x === col && y === row)];
+        const at = own.indexOf(texts[1].replace(/[.…]+$/, ''), texts[0].length - 1);
+        expect(`${own[at - 1]}${own[at]}`, `cell ${key}: ${texts.join(' | ')}`).not.toMatch(/^[A-Za-z0-9-]{2}$/);
+      }
     });
   });
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, REQUEST_TIMEOUT_MS, TRANSPORT_FAULTS, type Fault, type Harness } from './harness';
 import { NETWORK_MESSAGE } from '../src/app/api/result';
+import { recordToasts } from './toasts';
 
 const LIST = 'selectList';
 const CANCEL = 'cancelOrder';
@@ -130,6 +131,8 @@ test.describe('order list requests', () => {
     }[outcome];
     test(`${name} (${JSON.stringify(fault)})`, async ({ page, harness }) => {
       await harness.fault(LIST, fault);
+      // the refusal's toast is replaced by the list's end as soon as the list asks for more
+      const toasts = await recordToasts(page);
       await openListAs(page, harness, fresh('oid-fault'));
       if (outcome === 'rows') {
         await expect(rows(page)).toHaveCount(2);
@@ -138,8 +141,7 @@ test.describe('order list requests', () => {
         await expect(toast(page)).toHaveText('没有更多物流订单了');
         expect(pageNums(harness)).toEqual([1]);
       } else if (outcome === 'refused') {
-        await expect(toast(page)).toHaveText('您还没有物流单');
-        await expect(toast(page)).toHaveText('没有更多物流订单了');
+        await expect.poll(toasts).toEqual(['您还没有物流单', '没有更多物流订单了']);
         await expect(page.getByText('没有更多了')).toBeVisible();
         await expect(rows(page)).toHaveCount(0);
         expect(pageNums(harness)).toEqual([1]);

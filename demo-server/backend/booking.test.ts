@@ -50,12 +50,22 @@ describe('CreateOrder', () => {
     ['a slash time', { appointment_time: '2021/02/07 10:30:00' }, /预约时间/],
     ['bank card without a bank', { daishou_BankName: '' }, /收款银行/],
     ['no user', { user_id: '' }, /授权/],
+    ['no recipient region members', { tshi: undefined, txian: undefined }, /收件地址/],
+    ['a district without its city', { tshi: '', txian: '西湖区' }, /收件地址有误/],
   ])('refuses %s with a message and stores nothing', async (_, over, message) => {
     const before = allOrders().length;
     const reply = await route('CreateOrder').handle(request(booking(over)));
     expect(reply.body).toMatchObject({ code: 500 });
     expect(String((reply.body as { message: unknown }).message)).toMatch(message);
     expect(allOrders().length).toBe(before);
+  });
+
+  // each name once: a province without cities, a city without districts
+  it.each([
+    ['a recipient province without cities', { tsheng: '海南省', tshi: '', txian: '' }],
+    ['a recipient city without districts', { tsheng: '海南省', tshi: '三亚市', txian: '' }],
+  ])('takes %s', (_, over) => {
+    expect(checkBooking(booking(over))).toBeUndefined();
   });
 
   it('takes a refused cash-on-delivery without a channel', () => {

@@ -152,21 +152,27 @@ const filled = (value: unknown) => typeof value === 'string' && value.trim() !==
 const REQUIRED: Array<[string, string]> = [
   ['from_name', '发件人'],
   ['fsheng', '发件地址'],
-  ['fshi', '发件地址'],
-  ['fxian', '发件地址'],
   ['from_addr', '发件详细地址'],
   ['to_name', '收件人'],
   ['tsheng', '收件地址'],
-  ['tshi', '收件地址'],
-  ['txian', '收件地址'],
   ['to_addr', '收件详细地址'],
   ['user_id', '用户授权'],
+];
+/** A region without cities, or a city without districts, leaves the level below empty. */
+const REGION_LEVELS: Array<[string, string]> = [
+  ['fshi', '发件地址'],
+  ['fxian', '发件地址'],
+  ['tshi', '收件地址'],
+  ['txian', '收件地址'],
 ];
 
 /** Why a booking record cannot be taken, or undefined when it can. */
 export function checkBooking(record: unknown): string | undefined {
   if (!isRecord(record)) return '订单信息有误';
   for (const [member, label] of REQUIRED) if (!filled(record[member])) return `请填写${label}`;
+  for (const [member, label] of REGION_LEVELS) if (typeof record[member] !== 'string') return `请填写${label}`;
+  if (record.fshi === '' && record.fxian !== '') return '发件地址有误';
+  if (record.tshi === '' && record.txian !== '') return '收件地址有误';
   if (!PHONE.test(String(record.from_phone ?? ''))) return '发件人手机号有误';
   if (!PHONE.test(String(record.to_phone ?? ''))) return '收件人手机号有误';
   const goods = Array.isArray(record.goodsList) ? record.goodsList : [];

@@ -21,13 +21,14 @@ export async function answer(route: DemoRoute, req: IncomingMessage, url: URL): 
   if (fault.mode === 'refuse') return { status: 200, body: route.refuse() };
   if (fault.mode === 'delay') await wait(fault.delayMs);
   try {
-    return await route.handle({
+    const reply = await route.handle({
       method: req.method ?? 'GET',
       path: collapse(url.pathname),
       query: url.searchParams,
       body: parseBody(rawBody, req.headers['content-type']),
       rawBody,
     });
+    return fault.mode === 'lostReply' ? { ...reply, lost: true } : reply;
   } catch (error) {
     return { status: 500, body: { code: 500, message: `demo: ${(error as Error).message}` } };
   }

@@ -1,6 +1,7 @@
-// The launcher's per-endpoint switch: answer normally, refuse, fail with HTTP 500, or answer late.
+// The launcher's per-endpoint switch: answer normally, refuse, fail with HTTP 500, answer late, or
+// handle the request and lose its reply (the connection is reset: the page cannot know the outcome).
 
-export type FaultMode = 'normal' | 'refuse' | 'http500' | 'delay';
+export type FaultMode = 'normal' | 'refuse' | 'http500' | 'delay' | 'lostReply';
 
 export interface FaultSetting {
   mode: FaultMode;
@@ -8,7 +9,7 @@ export interface FaultSetting {
 }
 
 const settings = new Map<string, FaultSetting>();
-const MODES: FaultMode[] = ['normal', 'refuse', 'http500', 'delay'];
+const MODES: FaultMode[] = ['normal', 'refuse', 'http500', 'delay', 'lostReply'];
 
 export function isFaultMode(value: unknown): value is FaultMode {
   return typeof value === 'string' && (MODES as string[]).includes(value);

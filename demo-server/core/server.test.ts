@@ -154,6 +154,23 @@ describe('control endpoints answer only their own origin', () => {
   });
 });
 
+describe('a lost reply', () => {
+  it('handles the request, then resets the connection instead of answering', async () => {
+    const user = `oLost${Date.now().toString(36)}`;
+    const orders = async () => JSON.parse((await call('POST', '/pdd/ac/tmcOrder/app/selectList', json, JSON.stringify({ pageNum: 1, pageSize: 50, user_id: user }))).body) as { data?: { total?: number } };
+    const before = (await orders()).data?.total ?? 0;
+    await call('POST', '/__demo/api/fault', json, JSON.stringify({ endpoint: 'ac/tms/CreateOrder', mode: 'lostReply' }));
+    const booking = {
+      from_name: '张三', from_phone: '13800138000', fsheng: '上海', fshi: '上海市', fxian: '黄浦区', from_addr: '人民路1号',
+      to_name: '李四', to_phone: '13900139000', tsheng: '江苏省', tshi: '苏州市', txian: '姑苏区', to_addr: '观前街2号',
+      goodsList: [{ name: '轮胎', count: '1', unitprice: '1', mode: '0' }], appointment_time: '2030-03-10 10:30:00', user_id: user,
+    };
+    await expect(call('POST', '/pdd/ac/tms/CreateOrder', json, JSON.stringify(booking))).rejects.toThrow(/socket hang up|ECONNRESET/);
+    await call('POST', '/__demo/api/reset', json);
+    expect((await orders()).data?.total).toBe(before + 1);
+  });
+});
+
 describe('backend endpoints still answer any origin', () => {
   const other = { Origin: 'http://localhost:41999' };
   it('passes the preflight of another origin', async () => {

@@ -43,7 +43,10 @@ export function demoHandler(options: DemoServerOptions): (req: IncomingMessage, 
     }
     void (async () => {
       const route = findRoute(backendRoutes, req.method ?? 'GET', path);
-      if (route) return send(res, await answer(route, req, url));
+      if (route) {
+        const reply = await answer(route, req, url);
+        return reply.lost ? res.destroy() : send(res, reply);
+      }
       if (path.startsWith('/images/trade/')) {
         return send(res, { contentType: 'image/svg+xml', body: pictureFor(path, art) });
       }

@@ -16,6 +16,8 @@ export interface DemoReply {
   body: unknown;
   /** Defaults to JSON; a Buffer or text body with another type is sent as it is. */
   contentType?: string;
+  /** Handled, but never answered: the connection is reset instead. */
+  lost?: boolean;
 }
 
 export interface DemoRoute {

@@ -297,6 +297,7 @@ const MODES = [
   ['refuse', '拒绝 (业务失败)'],
   ['http500', 'HTTP 500'],
   ['delay', '延迟 3 秒'],
+  ['lostReply', '已处理，回复丢失'],
 ];
 
 let endpointsDrawn = '';

@@ -99,14 +99,14 @@ describe('AreaPicker choices', () => {
     const wrapper = await open();
     (popup().querySelector('.van-picker__confirm') as HTMLElement).click();
     await nextTick();
-    expect((wrapper.emitted('areaChange')?.[0] as unknown[])[1]).toEqual(['海南省', '三亚市', '三亚市']);
+    expect((wrapper.emitted('areaChange')?.[0] as unknown[])[1]).toEqual(['海南省', '三亚市', '']);
   });
 
   it.each<[string, Array<Record<string, unknown>>, string, string[]]>([
     // the cities of 海南 name their province by the text form of its id, so it has none
-    ['a province without cities', [...REGIONS.slice(0, 3), { id: 2, name: '海南', type: 1, parentId: 0 }, { id: 21, name: '三亚', type: 2, parentId: '2' }], '海南省', ['海南省', '海南省', '海南省']],
-    ['a city without districts', [...REGIONS.slice(0, 3), { id: 12, name: '南京', type: 2, parentId: 1 }], '南京市', ['江苏省', '南京市', '南京市']],
-  ])('moving the focus to %s keeps three columns and gives three names', async (_, regions, focus, names) => {
+    ['a province without cities', [...REGIONS.slice(0, 3), { id: 2, name: '海南', type: 1, parentId: 0 }, { id: 21, name: '三亚', type: 2, parentId: '2' }], '海南省', ['海南省', '', '']],
+    ['a city without districts', [...REGIONS.slice(0, 3), { id: 12, name: '南京', type: 2, parentId: 1 }], '南京市', ['江苏省', '南京市', '']],
+  ])('moving the focus to %s keeps three columns and gives each name once', async (_, regions, focus, names) => {
     serve(regions);
     const errors: unknown[] = [];
     const wrapper = mount(AreaPicker, { props: { show: true }, attachTo: document.body, global: { config: { errorHandler: (error) => void errors.push(error) } } });

@@ -10,10 +10,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The holder's `show`, bound as `v-model:show` binds it. */
+function holder(show: boolean) {
+  const wrapper = mount(SuccessDialog, { props: { show, 'onUpdate:show': (value: boolean) => void wrapper.setProps({ show: value }) } });
+  return wrapper;
+}
+
 async function shown() {
-  const wrapper = mount(SuccessDialog);
-  (wrapper.vm as unknown as { init(): void }).init();
-  await nextTick();
+  const wrapper = holder(false);
+  await wrapper.setProps({ show: true });
   return wrapper;
 }
 const countText = (wrapper: ReturnType<typeof mount>) => wrapper.find('.van-count-down').text();
@@ -50,13 +55,24 @@ describe('SuccessDialog', () => {
     expect(wrapper.emitted('finish')).toHaveLength(1);
   });
 
-  it('counts from three again on a later init', async () => {
+  // the booking was taken before the dialog's code arrived: it is built with `show` already true
+  it('built already shown, it rests a second and counts down all the same', async () => {
+    const wrapper = holder(true);
+    await nextTick();
+    expect(isShown(wrapper)).toBe(true);
+    await advance(2100);
+    expect(countText(wrapper)).toBe('01秒 后自动关闭弹窗');
+    await advance(2000);
+    expect(wrapper.emitted('finish')).toHaveLength(1);
+    expect(wrapper.props('show')).toBe(false);
+  });
+
+  it('counts from three again when shown again', async () => {
     const wrapper = await shown();
     await advance(5000);
     expect(wrapper.emitted('finish')).toHaveLength(1);
     await advance(1000);
-    (wrapper.vm as unknown as { init(): void }).init();
-    await nextTick();
+    await wrapper.setProps({ show: true });
     expect(isShown(wrapper)).toBe(true);
     expect(countText(wrapper)).toBe('03秒 后自动关闭弹窗');
     await advance(4200);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAreaTree, completePick, type AreaEntry } from './region-tree';
+import { buildAreaTree, completePick, regionTexts, type AreaEntry } from './region-tree';
 
 const REGIONS = [
   { id: 1, name: '江苏', type: 1, parentId: 0 },
@@ -68,11 +68,13 @@ describe('completePick', () => {
 
   it.each<[string, Array<AreaEntry | undefined>, string[] | undefined]>([
     ['all three', [province, city, district], ['海南省', '三亚市', '吉阳区']],
-    ['a city without districts', [province, city, undefined], ['海南省', '三亚市', '三亚市']],
-    ['a province without cities', [province, undefined], ['海南省', '海南省', '海南省']],
+    // each name once: the booking never reads "海南省三亚市三亚市"
+    ['a city without districts', [province, city, undefined], ['海南省', '三亚市', '']],
+    ['a province without cities', [province, undefined], ['海南省', '', '']],
+    ['a district left over without its city', [province, undefined, district], ['海南省', '', '']],
     ['an empty list', [], undefined],
   ])('%s', (_, picked, names) => {
     const items = completePick(picked);
-    expect(items?.map((item) => item.text)).toEqual(names);
+    expect(items && regionTexts(items)).toEqual(names);
   });
 });

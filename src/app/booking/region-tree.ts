@@ -57,16 +57,18 @@ export function buildAreaTree(reply: unknown): AreaEntry[] {
   }));
 }
 
-/**
- * The three picked entries. Where the province or city in focus has no children, the missing
- * level repeats the entry above it, so the booking always gets three names.
- */
-export function completePick(picked: ReadonlyArray<AreaEntry | undefined>): [AreaEntry, AreaEntry, AreaEntry] | undefined {
+/** Province, city and district as picked; a province without cities or a city without districts leaves the levels below it out. */
+export type PickedRegion = [AreaEntry, AreaEntry | undefined, AreaEntry | undefined];
+
+/** The picked entries, each level once: a missing level is not filled in from the one above it. */
+export function completePick(picked: ReadonlyArray<AreaEntry | undefined>): PickedRegion | undefined {
   const [province, city, district] = picked;
   if (!province) return undefined;
-  const cityEntry = city ?? province;
-  return [province, cityEntry, district ?? cityEntry];
+  return [province, city, city ? district : undefined];
 }
+
+/** The three names the booking takes (province, city, district); a level left out is the empty text. */
+export const regionTexts = ([province, city, district]: PickedRegion): [string, string, string] => [province.text, city?.text ?? '', district?.text ?? ''];
 
 /** The tree without empty `children` lists: a province or city without children is a leaf. */
 export function withoutEmptyChildren(tree: readonly AreaEntry[]): AreaEntry[] {

@@ -18,14 +18,24 @@ import LuckDraw from './LuckDraw.vue';
 import { useLuckDrawStore } from '../shell/stores';
 
 // The grid draws on a canvas; here it records what the page asks of it and ends on demand.
-const grid = vi.hoisted(() => ({ play: vi.fn(() => true), stop: vi.fn(), props: {} as Record<string, unknown> }));
+const grid = vi.hoisted(() => ({ play: vi.fn(() => true), stop: vi.fn(), props: {} as Record<string, unknown>, halt: () => undefined as void }));
 const GridStub = defineComponent({
-  name: 'PrizeGridControl',
+  name: 'PrizeGrid',
   props: ['width', 'height', 'blocks', 'prizes', 'button', 'defaultConfig', 'defaultStyle', 'activeStyle'],
   emits: ['start', 'end'],
   setup(props, { expose }) {
     grid.props = props;
-    expose({ play: grid.play, stop: grid.stop, isSpinning: () => false });
+    // spinning from a play that went through until the page says where to rest
+    let spinning = false;
+    grid.halt = () => (spinning = false);
+    expose({
+      play: () => (spinning = grid.play()),
+      stop: (index: number) => {
+        spinning = false;
+        grid.stop(index);
+      },
+      isSpinning: () => spinning,
+    });
     return () => h('div', { class: 'grid-stub' });
   },
 });
@@ -78,7 +88,7 @@ function setAddress(query: string): void {
 async function open(query = '?userId=u1', replies: Replies = defaults()) {
   setAddress(query);
   backend(replies);
-  const wrapper = mount(LuckDraw, { attachTo: document.body, global: { stubs: { PrizeGridOnDemand: GridStub } } });
+  const wrapper = mount(LuckDraw, { attachTo: document.body, global: { stubs: { PrizeGrid: GridStub } } });
   mounted.push(wrapper);
   await flushPromises();
   await vi.advanceTimersByTimeAsync(500);
@@ -113,7 +123,7 @@ describe('mount', () => {
   it('loads the activity, tells the host its id, then loads counters, winners and prizes after 500 ms', async () => {
     setAddress('?userId=u1');
     backend(defaults());
-    mounted.push(mount(LuckDraw, { attachTo: document.body, global: { stubs: { PrizeGridOnDemand: GridStub } } }));
+    mounted.push(mount(LuckDraw, { attachTo: document.body, global: { stubs: { PrizeGrid: GridStub } } }));
     await flushPromises();
     expect(post.mock.calls.map(([p]) => p)).toEqual(['rp/welfare/luckDrawPrizeList']);
     expect(hostCalls()).toEqual(['setActivityId:8801']);
@@ -159,7 +169,7 @@ describe('mount', () => {
   it('reads the user id from a query inside the fragment', async () => {
     (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL('http://localhost/lottery/luckDraw-vl.html#/?userId=u8');
     backend(defaults());
-    mounted.push(mount(LuckDraw, { attachTo: document.body, global: { stubs: { PrizeGridOnDemand: GridStub } } }));
+    mounted.push(mount(LuckDraw, { attachTo: document.body, global: { stubs: { PrizeGrid: GridStub } } }));
     await flushPromises();
     expect(useLuckDrawStore().state.userId).toBe('u8');
   });
@@ -330,6 +340,82 @@ describe('startCallBack', () => {
     else expect(toast).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['arrives', activity(), { draws: 1, toast: undefined }],
+    ['fails on the way', null, { draws: 0, toast: NETWORK_MESSAGE }],
+    ['is refused', { code: 0, data: null }, { draws: 0, toast: '没有活动开启，敬请期待' }],
+  ])('a tap while the prize list loads waits for it, then draws at once when it %s', async (_, reply, expected) => {
+    let answer: (value: unknown) => void = () => undefined;
+    setAddress('?userId=u1');
+    backend({ ...defaults(), 'rp/welfare/luckDrawPrizeList': () => new Promise((resolve) => (answer = resolve)), 'rp/welfare/luckDraw': { code: 1, data: prize(1, 1) } });
+    const wrapper = mount(LuckDraw, { attachTo: document.body, global: { stubs: { PrizeGrid: GridStub } } });
+    mounted.push(wrapper);
+    await vi.advanceTimersByTimeAsync(0);
+    wrapper.findComponent(GridStub).vm.$emit('start');
+    await flushPromises();
+    expect(grid.play).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+
+    answer(reply);
+    await flushPromises();
+    expect(grid.play).toHaveBeenCalledTimes(expected.draws);
+    expect(calls('rp/welfare/luckDraw')).toHaveLength(expected.draws);
+    // the grid had the activity's cells when it was told to spin
+    if (expected.draws) expect((grid.props.prizes as unknown[]).length).toBe(8);
+    if (expected.toast) expect(toast).toHaveBeenCalledWith(expected.toast);
+    else expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a tap whose counter read is overtaken by the page\'s own read draws on the newer reply', async () => {
+    const held: Array<(value: unknown) => void> = [];
+    setAddress('?userId=u1');
+    backend({
+      ...defaults(),
+      'rp/welfare/drawLuckNumber': () => new Promise((resolve) => held.push(resolve)),
+      'rp/welfare/luckDraw': { code: 1, data: prize(1, 1) },
+    });
+    const wrapper = mount(LuckDraw, { attachTo: document.body, global: { stubs: { PrizeGrid: GridStub } } });
+    mounted.push(wrapper);
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(0);
+    // the tap's read goes first, then the page's read 500 ms after the activity
+    wrapper.findComponent(GridStub).vm.$emit('start');
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(held).toHaveLength(2);
+    held[0]({ code: 1, data: { drawNumber: 2 } });
+    await flushPromises();
+    expect(grid.play).not.toHaveBeenCalled();
+    held[1]({ code: 1, data: { drawNumber: 1 } });
+    await flushPromises();
+    expect(grid.play).toHaveBeenCalledTimes(1);
+    expect(calls('rp/welfare/luckDraw')).toHaveLength(1);
+  });
+
+  it('a spin the grid halts before the reply (its code could not be had) shows nothing; taps wait for the reply, then draw again', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const wrapper = await open('?userId=u1', { ...defaults(), 'rp/welfare/luckDraw': () => new Promise((resolve) => (answer = resolve)) });
+    const stub = wrapper.findComponent(GridStub);
+    stub.vm.$emit('start');
+    await flushPromises();
+    expect(grid.play).toHaveBeenCalledTimes(1);
+    // the grid halts by itself and is at rest
+    grid.halt();
+    stub.vm.$emit('end', undefined, -1);
+    stub.vm.$emit('start');
+    await flushPromises();
+    expect(grid.play).toHaveBeenCalledTimes(1);
+    answer({ code: 1, data: prize(1, 1) });
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(grid.stop).not.toHaveBeenCalled();
+    await settle();
+    expect(overlayText()).toBe('');
+    stub.vm.$emit('start');
+    await flushPromises();
+    expect(calls('rp/welfare/luckDraw')).toHaveLength(2);
+  });
+
   it('sends one draw request for taps while a spin runs', async () => {
     const wrapper = await open('?userId=u1', { ...defaults(), 'rp/welfare/luckDraw': { code: 1, data: prize(1, 1) } });
     const stub = wrapper.findComponent(GridStub);
@@ -340,8 +426,13 @@ describe('startCallBack', () => {
     await vi.advanceTimersByTimeAsync(2000);
     stub.vm.$emit('start');
     expect(calls('rp/welfare/luckDraw')).toHaveLength(1);
-    // once at rest, the next tap is a new draw
+    // at rest the overlay shows the result: a tap then starts nothing; once it is closed, the next tap is a new draw
     stub.vm.$emit('end', {}, 0);
+    await settle();
+    stub.vm.$emit('start');
+    await flushPromises();
+    expect(calls('rp/welfare/luckDraw')).toHaveLength(1);
+    document.querySelector<HTMLElement>('.result__close')?.click();
     await flushPromises();
     stub.vm.$emit('start');
     await flushPromises();

@@ -84,7 +84,7 @@ describe('buildPrizeCells', () => {
     ['a short name', '机油'],
   ])('keeps the teaser\'s text within its cell for %s: wrapped within 90 %% of the width, two lines at most', (_, name) => {
     const [cell] = buildPrizeCells([entry(0, { prizeName: name })], { shortenNames: false, indexBy: 'position' });
-    expect(cell.fonts).toEqual([{ text: name, top: '62%', fontSize: '12px', wordWrap: true, lengthLimit: '90%', lineClamp: 2 }]);
+    expect(cell.fonts).toEqual([{ text: name, top: '50%', fontSize: '12px', wordWrap: true, lengthLimit: '90%', lineClamp: 2 }]);
   });
 
   it('shows whole names and indexes cells by position for the teaser', () => {

@@ -80,8 +80,8 @@ export interface CellOptions {
 
 /**
  * The text of a cell. The draw page has shortened its long names already, so one line fits; the
- * teaser shows names whole, so a long one wraps inside the cell, two lines at most, set a little
- * higher so that the second line still ends above the cell's lower edge.
+ * teaser shows names whole, so a long one wraps inside the cell (between words), two lines at most,
+ * under a smaller picture so that the second line ends clear of the cell's lower edge.
  */
 export function cellFont(text: string, options: Pick<CellOptions, 'shortenNames'>): CanvasFont {
   if (options.shortenNames) return { text, top: '70%', fontSize: '12px', wordWrap: false };
@@ -91,11 +91,12 @@ export function cellFont(text: string, options: Pick<CellOptions, 'shortenNames'
 /** Longest line of a teaser name, as a share of the cell's width. */
 export const TEASER_LINE_LIMIT = '90%';
 export const TEASER_LINES = 2;
-/** Two 12 px lines from here end above the cell's shadow; the picture above ends at 55 %. */
-export const TEASER_TEXT_TOP = '62%';
+/** Two 12 px lines from here end a few px above the cell's shadow at 320 px; the teaser's picture ends at 48 %. */
+export const TEASER_TEXT_TOP = '50%';
 
-function cellPicture(src: string): CanvasImage[] {
-  return src ? [{ src, height: '45%', top: '10%' }] : [];
+function cellPicture(src: string, options: Pick<CellOptions, 'shortenNames'>): CanvasImage[] {
+  if (!src) return [];
+  return [options.shortenNames ? { src, height: '45%', top: '10%' } : { src, height: '40%', top: '8%' }];
 }
 
 /**
@@ -112,7 +113,7 @@ export function buildPrizeCells(prizeList: readonly PrizeEntry[], options: CellO
         y: position.y,
         filler: true,
         fonts: [cellFont(FILLER_NAME, options)],
-        imgs: cellPicture(getPrizeImg(PRIZE_NONE)),
+        imgs: cellPicture(getPrizeImg(PRIZE_NONE), options),
       };
     }
     const name = entry.prizeName ?? '';
@@ -121,7 +122,7 @@ export function buildPrizeCells(prizeList: readonly PrizeEntry[], options: CellO
       x: position.x,
       y: position.y,
       fonts: [cellFont(options.shortenNames ? shortenName(name) : name, options)],
-      imgs: cellPicture(getImgUrl(entry.mainImage ?? '')),
+      imgs: cellPicture(getImgUrl(entry.mainImage ?? ''), options),
     };
   });
 }

@@ -31,8 +31,23 @@ export function useActivity(getAppFun: GetAppFun) {
     return list ? buildPrizeCells(list, { shortenNames: true, indexBy: 'sort' }) : [];
   });
 
-  /** Loads the activity; true once it is there. */
-  async function getPrizeList(): Promise<boolean> {
+  /** The load under way, while it is. */
+  let answer: Promise<boolean> = Promise.resolve(false);
+
+  /** Loads the activity; true once it is there. A call while a load is under way loads nothing. */
+  function getPrizeList(): Promise<boolean> {
+    if (load.busy.value) return Promise.resolve(false);
+    answer = loadList();
+    return answer;
+  }
+
+  /** True once the activity is there, waiting for a load under way; false when it failed or is not asked for. */
+  function whenLoaded(): Promise<boolean> {
+    if (prizeObj.value.prizeList) return Promise.resolve(true);
+    return load.busy.value ? answer : Promise.resolve(false);
+  }
+
+  async function loadList(): Promise<boolean> {
     const result = await load();
     if (!result) return false;
     failed.value = result.kind === 'failed';
@@ -64,6 +79,7 @@ export function useActivity(getAppFun: GetAppFun) {
     /** True while a load is in flight: the retry button's busy state. */
     loading: load.busy,
     getPrizeList,
+    whenLoaded,
     activityId: () => prizeObj.value.id,
   };
 }

@@ -13,10 +13,26 @@ export function useCounters(activityId: () => ActivityId) {
   const known = shallowRef(false);
   const read = latestWins(drawLuckNumber);
 
-  /** Reads the counters when there is a user; a refusal or failure leaves them as they are. */
-  async function getDrawNumber(): Promise<ApiResult<LuckCounters> | undefined> {
+  /** The newest read under way. */
+  let newest: Promise<ApiResult<LuckCounters> | undefined> = Promise.resolve(undefined);
+
+  /**
+   * Reads the counters when there is a user; a refusal or failure leaves them as they are. A read
+   * overtaken by a newer one answers with the newer one's result, so a caller waiting for the
+   * counters is not left without them.
+   */
+  function getDrawNumber(): Promise<ApiResult<LuckCounters> | undefined> {
     const userId = store.state.userId;
-    if (!userId) return undefined;
+    if (!userId) return Promise.resolve(undefined);
+    newest = readOnce(userId);
+    return follow(newest);
+  }
+
+  function follow(read: Promise<ApiResult<LuckCounters> | undefined>): Promise<ApiResult<LuckCounters> | undefined> {
+    return read.then((result) => (result === undefined && newest !== read ? follow(newest) : result));
+  }
+
+  async function readOnce(userId: string): Promise<ApiResult<LuckCounters> | undefined> {
     const result = await read(userId, activityId());
     if (result?.kind === 'ok') {
       luckyObj.value = result.data;

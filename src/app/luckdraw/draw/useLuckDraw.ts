@@ -77,8 +77,7 @@ export function useLuckDraw(grid: Ref<PrizeControl | null>) {
 
   /** Closes the result overlay (the name it has always had; it shows nothing). */
   function overlayShow(): void {
-    spin.rowPrizeObj.value = {};
-    spin.show.value = false;
+    spin.close();
   }
 
   /** "领取并使用": a coupon or a product goes to the host; then the overlay closes. */

@@ -1,8 +1,14 @@
-// One draw, from the tap on the grid's button to the result overlay. The counters are read first
-// when none has come yet; the grid spins for the whole request and 2 s more, then rests on the won
-// cell (or the no-prize cell) and the overlay opens. A draw that fails on the way claims no result:
-// the grid stops at once and the counters are read again, as the backend may have used a draw.
-import { shallowRef, type Ref } from 'vue';
+// One draw, from the tap on the grid's button to the result overlay, as one phase:
+// - idle: a tap starts a draw;
+// - asking: from the tap until the draw's reply (a tap while the activity loads waits for it; the
+//   counters are read first when none has come yet); the grid spins from when the draw may go, and
+//   may halt on its own before the reply;
+// - stopping: the reply is in; 2 s later the grid is told where to rest (the won cell, or the
+//   no-prize cell);
+// - resting: the grid is at rest and the overlay shows the result, until it is closed.
+// A draw that fails on the way claims no result: the grid halts at once and the counters are read
+// again, as the backend may have used a draw. Taps start nothing but in `idle`.
+import { computed, nextTick, shallowRef, type Ref } from 'vue';
 import { once } from '../../api/guards';
 import { luckDraw, type PrizeEntry } from '../../api/luckdraw';
 import { NETWORK_MESSAGE } from '../../api/result';
@@ -29,20 +35,21 @@ export interface SpinOptions {
   onPrize(): void;
 }
 
+export type SpinPhase = 'idle' | 'asking' | 'stopping' | 'resting';
+
 export function useSpin({ grid, activity, counters, getAppFun, onPrize }: SpinOptions) {
   const store = useLuckDrawStore();
   const timers = useTimers();
+  const phase = shallowRef<SpinPhase>('idle');
   /** The result overlay. */
-  const show = shallowRef(false);
+  const show = computed(() => phase.value === 'resting');
   /** The prize the overlay shows. */
   const rowPrizeObj = shallowRef<PrizeEntry>({});
   const send = once(luckDraw);
-  /** The spin under way: settles when the grid is at rest, and whether the overlay opens then. */
-  let spin: { rest(): void; claim: boolean } | null = null;
 
-  /** Whether a draw may start: a user, the activity and a draw left (read first when not known). */
-  async function drawsLeft(userId: string): Promise<boolean> {
-    if (!activity.prizeObj.value.prizeList) {
+  /** Whether a draw may start: the activity (waited for while it loads) and a draw left (read first when not known). */
+  async function drawsLeft(): Promise<boolean> {
+    if (!(await activity.whenLoaded())) {
       if (activity.failed.value) showToast(NETWORK_MESSAGE);
       return false;
     }
@@ -59,26 +66,32 @@ export function useSpin({ grid, activity, counters, getAppFun, onPrize }: SpinOp
     return false;
   }
 
-  // one draw at a time: taps from the first tap until the grid is at rest start nothing
-  const draw = once(async (): Promise<void> => {
-    const userId = store.state.userId;
-    if (!userId) {
-      getAppFun('login');
+  /** Ends a draw that has no result to show; the grid's end then brings nothing. */
+  function halt(): void {
+    phase.value = 'idle';
+    if (grid.value?.isSpinning()) grid.value.stop(-1);
+  }
+
+  async function draw(userId: string): Promise<void> {
+    phase.value = 'asking';
+    if (!(await drawsLeft())) {
+      phase.value = 'idle';
       return;
     }
-    if (!(await drawsLeft(userId))) return;
     rowPrizeObj.value = {};
-    if (!grid.value?.play()) return;
-    const current = { rest: () => undefined as void, claim: false };
-    const atRest = new Promise<void>((rest) => (current.rest = rest));
-    spin = current;
+    // an activity that came while the tap waited reaches the grid's cells first
+    await nextTick();
+    if (!grid.value?.play()) {
+      phase.value = 'idle';
+      return;
+    }
     const result = await send(userId, activity.activityId());
-    if (!result) return;
-    if (result.kind === 'failed') {
-      showToast(NETWORK_MESSAGE);
-      grid.value?.stop(-1);
-      void counters.getDrawNumber();
-      return atRest;
+    if (!result || result.kind === 'failed') {
+      if (result) {
+        showToast(NETWORK_MESSAGE);
+        void counters.getDrawNumber();
+      }
+      return halt();
     }
     // the backend answered and said no: what it says, then the no-prize cell as for any draw without a prize
     if (result.kind === 'refused' && result.message) showToast(result.message);
@@ -93,23 +106,36 @@ export function useSpin({ grid, activity, counters, getAppFun, onPrize }: SpinOp
       rowPrizeObj.value = activity.errPrize.value;
       position = noPrizePosition(activity.errPrize.value, cells);
     }
-    current.claim = true;
+    // halted before the reply (the grid's code could not be had): nothing comes to rest
+    if (!grid.value?.isSpinning()) {
+      phase.value = 'idle';
+      return;
+    }
+    phase.value = 'stopping';
     timers.later(() => grid.value?.stop(position), STOP_DELAY);
-    return atRest;
-  });
+  }
 
   /** The grid's start event: its central button was tapped. */
   function startCallBack(): void {
-    void draw();
+    if (phase.value !== 'idle') return;
+    const userId = store.state.userId;
+    if (!userId) getAppFun('login');
+    else void draw(userId);
   }
 
-  /** The grid came to rest. */
+  /**
+   * The grid came to rest on the result. A halt before the reply (the grid's code could not be had)
+   * changes nothing: the reply finds the grid at rest.
+   */
   function onEnd(): void {
-    const ended = spin;
-    spin = null;
-    ended?.rest();
-    if (ended?.claim) show.value = true;
+    if (phase.value === 'stopping') phase.value = 'resting';
   }
 
-  return { show, rowPrizeObj, startCallBack, onEnd };
+  /** The overlay closed: the next tap may draw. */
+  function close(): void {
+    rowPrizeObj.value = {};
+    if (phase.value === 'resting') phase.value = 'idle';
+  }
+
+  return { phase, show, rowPrizeObj, startCallBack, onEnd, close };
 }

@@ -37,19 +37,17 @@ describe('the still face', () => {
     expect(wrapper.findAll('.prize-grid-still__cell')).toHaveLength(3);
   });
 
-  it('reports a tap on the button, and lies over a canvas without state, label or taps', async () => {
+  it('reports a tap on the button, also as a part of a grid that carries the class, state and label itself', async () => {
     const props = { width: 230, height: 230, prizes: [cell(0, 0, '甲', [])], button: { x: 1, y: 1 } };
-    const face = mount(PrizeGridStill, { props });
-    expect(face.classes()).toContain('lucky-grid');
-    await face.find('.prize-grid-still__tap').trigger('click');
-    // a tap elsewhere than on the button starts nothing
-    await face.find('.prize-grid-still__cell').trigger('click');
-    expect(face.emitted('start')).toHaveLength(1);
-
-    const over = mount(PrizeGridStill, { props: { ...props, over: true } });
-    expect(over.classes()).not.toContain('lucky-grid');
-    expect(over.attributes()).not.toHaveProperty('data-state');
-    expect(over.attributes()).not.toHaveProperty('role');
-    expect(over.find('.prize-grid-still__tap').exists()).toBe(false);
+    for (const part of [false, true]) {
+      const face = mount(PrizeGridStill, { props: { ...props, part } });
+      expect(face.classes().includes('lucky-grid')).toBe(!part);
+      expect(face.attributes('data-state')).toBe(part ? undefined : 'idle');
+      expect(face.attributes('role')).toBe(part ? undefined : 'img');
+      await face.find('.prize-grid-still__tap').trigger('click');
+      // a tap elsewhere than on the button starts nothing
+      await face.find('.prize-grid-still__cell').trigger('click');
+      expect(face.emitted('start')).toHaveLength(1);
+    }
   });
 });

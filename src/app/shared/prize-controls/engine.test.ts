@@ -2,12 +2,14 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { usePrizeEngine, type Engine } from './engine';
+import { pictures, plainCopy } from './pictures';
 import type { GridCell } from './types';
 
 /** A stand-in for the drawing library: records what it is handed and lets the test end a spin. */
 function fakeLibrary() {
   const handed: Array<Record<string, unknown>> = [];
   let end: () => void = () => undefined;
+  let afterDraw: () => void = () => undefined;
   const instance = {
     play: vi.fn<() => void>(),
     stop: vi.fn<(index?: number) => void>(),
@@ -25,9 +27,12 @@ function fakeLibrary() {
     instance,
     handed,
     finish: () => end(),
-    create: (_box: HTMLDivElement, data: Record<string, unknown>, callbacks: { start(): void; end(): void }) => {
+    /** The library drew a frame. */
+    drew: () => afterDraw(),
+    create: (_box: HTMLDivElement, data: Record<string, unknown>, callbacks: { start(): void; end(): void; afterDraw(): void }) => {
       handed.push(data);
       end = callbacks.end;
+      afterDraw = callbacks.afterDraw;
       return proxy;
     },
   };
@@ -36,6 +41,7 @@ function fakeLibrary() {
 function host(prizes: GridCell[]) {
   const library = fakeLibrary();
   const onEnd = vi.fn();
+  const onDrawn = vi.fn();
   const list = ref(prizes);
   let control!: ReturnType<typeof usePrizeEngine<GridCell>>;
   const Host = defineComponent({
@@ -47,13 +53,13 @@ function host(prizes: GridCell[]) {
         pictureKeys: ['prizes'],
         prizes: () => list.value,
         create: library.create,
-        events: { start: () => undefined, end: onEnd },
+        events: { start: () => undefined, end: onEnd, drawn: onDrawn },
       });
       return () => h('div', { ref: box });
     },
   });
   const wrapper = mount(Host);
-  return { wrapper, library, onEnd, list, control: () => control };
+  return { wrapper, library, onEnd, onDrawn, list, control: () => control };
 }
 
 const cell = (text: string): GridCell => ({ x: 0, y: 0, fonts: [{ text }] });
@@ -130,5 +136,30 @@ describe('prize engine', () => {
     library.instance.resize();
     expect(draw).not.toHaveBeenCalled();
     expect(resize).not.toHaveBeenCalled();
+  });
+
+  it('says once when a frame holding every picture it was handed is drawn: each picture passes the formatter first', async () => {
+    // every picture counts as loaded here
+    vi.spyOn(pictures, 'usable').mockImplementation((cells) => plainCopy(cells as GridCell[]) as never);
+    const pictured = (text: string, src: string): GridCell => ({ ...cell(text), imgs: [{ src }] });
+    const { library, onDrawn } = host([pictured('A', 'a.png'), pictured('B', 'b.png')]);
+    const handed = (library.handed[0].prizes as GridCell[]).map((c) => c.imgs?.[0] as unknown as { formatter(picture: HTMLCanvasElement): unknown });
+    const picture = document.createElement('canvas');
+    library.drew();
+    handed[0].formatter(picture);
+    library.drew();
+    await flushPromises();
+    expect(onDrawn).not.toHaveBeenCalled();
+    expect(handed[1].formatter(picture)).toBe(picture);
+    library.drew();
+    library.drew();
+    await flushPromises();
+    expect(onDrawn).toHaveBeenCalledTimes(1);
+
+    const bare = host([cell('A')]);
+    bare.library.drew();
+    await flushPromises();
+    expect(bare.onDrawn).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
   });
 });

@@ -2,7 +2,7 @@
 // the pictures that load), the spin state, the stop rule and a clean end when the screen goes.
 import { computed, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
 import { useTimers } from '../../shell/useTimers';
-import { pictures, plainCopy } from './pictures';
+import { pictures, plainCopy, rasterise } from './pictures';
 import type { CanvasFont, PrizeControl, WithImages } from './types';
 
 export { pixelRatio, prizeLabel } from './display';
@@ -17,7 +17,7 @@ export interface Engine {
 export type EngineData = Record<string, unknown>;
 
 /** One of the library's controls (grid or wheel), as the canvas builds it. */
-export type LibraryClass = new (config: { divElement: HTMLDivElement; dpr: number }, data: never) => unknown;
+export type LibraryClass = new (config: { divElement: HTMLDivElement; dpr: number; afterDraw?: () => void }, data: never) => unknown;
 
 /** What every prize of either control has: pictures, and texts that name it. */
 export interface PrizeShape extends WithImages {
@@ -32,6 +32,8 @@ interface EngineHooks {
 export interface EngineEvents<P> {
   start(): void;
   end(prize: P | undefined, index: number): void;
+  /** Once: the library has drawn a frame holding every picture it was first handed. */
+  drawn?(): void;
 }
 
 export interface EngineOptions<P extends WithImages> {
@@ -41,7 +43,7 @@ export interface EngineOptions<P extends WithImages> {
   /** Members of `source()` that hold cells with pictures: arrays, or one cell. */
   pictureKeys: readonly string[];
   prizes(): readonly P[];
-  create(box: HTMLDivElement, data: EngineData, callbacks: { start(): void; end(): void }): Engine;
+  create(box: HTMLDivElement, data: EngineData, callbacks: { start(): void; end(): void; afterDraw(): void }): Engine;
   events: EngineEvents<P>;
 }
 
@@ -60,6 +62,9 @@ export function usePrizeEngine<P extends WithImages>(options: EngineOptions<P>) 
   const stopping = ref(false);
   /** Where the last spin came to rest: a prize position, or -1. */
   const restIndex = ref(-1);
+  /** Pictures handed at creation that the library has not taken in yet. */
+  const unread = new Set<string>();
+  let drawnReported = false;
 
   function prepared(): EngineData {
     const source = options.source();
@@ -127,13 +132,41 @@ export function usePrizeEngine<P extends WithImages>(options: EngineOptions<P>) 
     engine.stop(target);
   }
 
+  // the library reads its pictures on its own after the first frames; each passes our formatter once
+  function trackPictures(data: EngineData): void {
+    for (const key of options.pictureKeys) {
+      const value = data[key];
+      const cells = (Array.isArray(value) ? value : value ? [value] : []) as WithImages[];
+      for (const cell of cells) {
+        for (const image of cell.imgs ?? []) {
+          unread.add(image.src);
+          Object.assign(image, {
+            formatter: (picture: HTMLImageElement | HTMLCanvasElement) => {
+              unread.delete(image.src);
+              return rasterise(picture);
+            },
+          });
+        }
+      }
+    }
+  }
+
+  function afterDraw(): void {
+    if (drawnReported || unread.size > 0) return;
+    drawnReported = true;
+    // the first frame is drawn inside the library's constructor, before the engine is ours
+    void Promise.resolve().then(() => alive && options.events.drawn?.());
+  }
+
   onMounted(() => {
     const box = options.box.value;
     if (!box) return;
     alive = true;
     const data = prepared();
     for (const key of Object.keys(data)) handed.set(key, JSON.stringify(data[key]));
+    trackPictures(data);
     engine = options.create(box, data, {
+      afterDraw,
       start: () => {
         if (alive && !spinning.value) options.events.start();
       },

@@ -110,6 +110,10 @@ describe('grid layout at rest', () => {
     ['a line clamp ends the last line in dots', '一二三四五六七', 30, 2, ['一二三', '四...']],
     ['no room at all', '一二', -1, undefined, []],
     ['an empty text', '', 30, undefined, ['']],
+    ['never inside a model name: the whole word goes to the next line', '机油 5W-30', 60, undefined, ['机油', '5W-30']],
+    ['a space where the line breaks is dropped', '机油 机油', 30, undefined, ['机油', '机油']],
+    ['a word wider than a line is broken by characters', 'ABCDEFG', 30, undefined, ['ABC', 'DEF', 'G']],
+    ['Latin words break between words, clamped', 'ab cd ef gh', 50, 2, ['ab cd', 'ef...']],
   ] as const)('splits lines: %s', (_name, text, maxWidth, clamp, expected) => {
     expect(splitLines(text, maxWidth, clamp, (part) => part.length * 10)).toEqual(expected);
   });

@@ -130,22 +130,40 @@ export function shadowOf(text: string): Shadow | undefined {
 }
 
 /**
- * Breaks a text into lines no wider than `maxWidth`, one character at a time; with `clamp` lines at
- * most, the last one ending in "..." (whose width counts on that line).
+ * A text's units for breaking: a run of Latin letters and digits (with the marks inside a model name
+ * such as "5W-30"), a run of spaces, or any other single character (each Chinese character).
+ */
+const UNITS = /[A-Za-z0-9][A-Za-z0-9\-.\/+%]*|\s+|[\s\S]/g;
+const SPACES = /^\s+$/;
+
+/**
+ * Breaks a text into lines no wider than `maxWidth`, as the library does, but only between words:
+ * never inside a Latin word (a word wider than a whole line is broken by characters), and a space
+ * where a line breaks is dropped. With `clamp` lines at most, the last one ends in "..." (whose
+ * width counts on that line).
  */
 export function splitLines(text: string, maxWidth: number, clamp: number | undefined, width: (text: string) => number): string[] {
   const limit = clamp && clamp > 0 ? clamp : Infinity;
   const ellipsis = width('...');
+  const units = text.match(UNITS) ?? [];
   const lines: string[] = [];
   let line = '';
-  for (let at = 0; at < text.length; at++) {
-    line += text[at];
-    const wide = width(line) + (limit === lines.length + 1 ? ellipsis : 0);
+  for (let at = 0; at < units.length; at++) {
     if (maxWidth < 0) return lines;
-    if (wide > maxWidth) {
-      lines.push(line.slice(0, -1));
-      line = text[at];
+    const unit = units[at];
+    const wide = width(line + unit) + (limit === lines.length + 1 ? ellipsis : 0);
+    if (wide <= maxWidth) {
+      line += unit;
+      continue;
     }
+    if (!line) {
+      // a word wider than a line by itself: by characters, as the library breaks everything
+      if (unit.length > 1) units.splice(at--, 1, ...unit.split(''));
+      else line = unit;
+      continue;
+    }
+    lines.push(line.replace(/\s+$/, ''));
+    line = SPACES.test(unit) ? '' : unit;
     if (limit === lines.length) {
       lines[lines.length - 1] += '...';
       return lines;
@@ -235,6 +253,9 @@ export function gridLayout(input: LayoutInput, measure: Measure): GridLayout {
       }
     }
     const button = at >= input.prizes.length;
+    // a loop, not flatMap: the Android web views this ships to predate it
+    const lines: LineSpot[] = [];
+    for (const font of cell.fonts ?? []) lines.push(...lineSpots(font, style, face, measure));
     return {
       cell,
       button,
@@ -245,7 +266,7 @@ export function gridLayout(input: LayoutInput, measure: Measure): GridLayout {
       radius: lengthOf(cell.borderRadius ? cell.borderRadius : style.borderRadius),
       shadow,
       pictures: (cell.imgs ?? []).map((img) => pictureSpot(img, face)),
-      lines: (cell.fonts ?? []).flatMap((font) => lineSpots(font, style, face, measure)),
+      lines,
     };
   });
   return { blocks, cells };

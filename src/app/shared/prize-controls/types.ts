@@ -155,3 +155,12 @@ export interface PrizeControl {
   /** True from a successful `play()` until the end event. */
   isSpinning(): boolean;
 }
+
+/** The canvas under a control, as the control that wraps it reads it: its spin state too. */
+export interface CanvasControl extends PrizeControl {
+  readonly state: SpinState;
+  readonly restIndex: number;
+}
+
+/** Where a spin stands: `stopping` from `stop()` until rest. */
+export type SpinState = 'idle' | 'spinning' | 'stopping';

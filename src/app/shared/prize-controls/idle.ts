@@ -1,0 +1,18 @@
+// Work that can wait for a quiet moment. iOS's web view has no `requestIdleCallback`: there the work
+// gets a task of its own, after what the current one does.
+const AT_THE_LATEST_MS = 1000;
+
+export function whenIdle(step: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => step(), { timeout: AT_THE_LATEST_MS });
+  else setTimeout(step, 0);
+}
+
+/** Runs `step` once the page has loaded (at once when it has). */
+export function afterPageLoad(step: () => void): () => void {
+  if (document.readyState === 'complete') {
+    step();
+    return () => undefined;
+  }
+  window.addEventListener('load', step, { once: true });
+  return () => window.removeEventListener('load', step);
+}
