@@ -1,4 +1,4 @@
-import { test, expect, type Platform } from './harness';
+import { test, expect, REQUEST_TIMEOUT_MS, type Platform } from './harness';
 import { activity, counters, EIGHT, entry, freshUser, openDraw, overlay, SPIN, tapDrawButton, won } from './luckdraw-fixtures';
 
 // The draw page against the built package: the demo backend, or replies set per test.
@@ -212,6 +212,27 @@ test.describe('tasks and my prizes', () => {
       expect((await harness.bridgeCalls()).pop()).toEqual({ method: 'onShareKeyDown', args });
       await harness.callGlobal('onShareComplete');
       await harness.waitForRequest('drawLuckNumber', { count: 2 });
+    });
+  }
+
+  // the mount-time read failed (on the way, or past the time limit): opening the popup asks again
+  for (const fault of ['abort', 'hang'] as const) {
+    test(`"我的奖品" after a mount-time read that ended in ${fault} asks again when it opens`, async ({ page, harness }) => {
+      await page.clock.install();
+      await harness.fault('myPrize', fault);
+      await openDraw(page, harness, { settle: false });
+      await harness.waitForRequest('myPrize');
+      if (fault === 'hang') await page.clock.runFor(REQUEST_TIMEOUT_MS);
+      harness.clearFault('myPrize');
+      await page.getByRole('button', { name: '我的奖品' }).click();
+      await harness.waitForRequest('myPrize', { count: 2 });
+      await expect(page.locator('.prize-row')).toHaveCount(4);
+      // a read that went through is not repeated on the next opening
+      await page.mouse.click(180, 80);
+      await expect(page.locator('.my-prizes')).toBeHidden();
+      await page.getByRole('button', { name: '我的奖品' }).click();
+      await expect(page.locator('.prize-row')).toHaveCount(4);
+      expect(harness.requests('myPrize')).toHaveLength(2);
     });
   }
 

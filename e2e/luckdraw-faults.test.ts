@@ -36,7 +36,15 @@ const sectionHidden = (title: string, line: number, label: string): Check => asy
   await expect(titles(page)).toContainText(['活动须知']);
   await expect(titles(page).filter({ hasText: title })).toHaveCount(0);
   await expect(note(page, line)).toHaveText(`${label}活动没有开启`);
+  await expect(page.getByRole('button', { name: '重新加载' })).toHaveCount(0);
   await noToast(page);
+};
+
+/** The share page after a section failed on the way: no title, the line tells the failure, "重新加载" offered. */
+const sectionFailed = (title: string, line: number, label: string): Check => async (page) => {
+  await expect(titles(page).filter({ hasText: title })).toHaveCount(0);
+  await expect(note(page, line)).toHaveText(`${label}${NETWORK_MESSAGE}`);
+  await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
 };
 
 const campaign = (prizeList: unknown[]) => ({ body: { code: '1', data: { startTime: '2026-03-01 00:00:00', endTime: '2026-03-31 00:00:00', prizeList } } });
@@ -191,7 +199,7 @@ const WELFARE_ROWS: Row[] = [
       await openShare(page, harness);
     },
     expect: {
-      transport: sectionHidden('豪礼限时折扣', 1, '2.限时折扣时间：'),
+      transport: sectionFailed('豪礼限时折扣', 1, '2.限时折扣时间：'),
       refusal: sectionHidden('豪礼限时折扣', 1, '2.限时折扣时间：'),
       success: async (page) => {
         await expect(page.locator('[data-test="discount-card"]')).toHaveText([/文字码折扣商品/]);
@@ -209,7 +217,7 @@ const WELFARE_ROWS: Row[] = [
       await openShare(page, harness);
     },
     expect: {
-      transport: sectionHidden('1元抢好物', 2, '3.1元抢好物时间：'),
+      transport: sectionFailed('1元抢好物', 2, '3.1元抢好物时间：'),
       refusal: sectionHidden('1元抢好物', 2, '3.1元抢好物时间：'),
       success: async (page) => {
         await expect(page.locator('[data-test="snap-slide"]')).toHaveText([/文字码抢购商品.*已抢人数：12/]);
@@ -228,7 +236,7 @@ const WELFARE_ROWS: Row[] = [
     },
     expect: {
       transport: async (page, harness) => {
-        await sectionHidden('抽奖赢大礼', 0, '1.抽奖活动时间：')(page, harness);
+        await sectionFailed('抽奖赢大礼', 0, '1.抽奖活动时间：')(page, harness);
         await expect(page.locator('.lucky-grid')).toHaveCount(0);
         expect(await harness.bridgeCalls()).toEqual([]);
       },

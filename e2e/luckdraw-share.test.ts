@@ -30,9 +30,9 @@ const notes = (page: import('@playwright/test').Page) => page.locator('.share-no
 const titles = (page: import('@playwright/test').Page) => page.locator('.module-title__text');
 
 test.describe('activity share page', () => {
-  test('with every call failing it shows the bar, the picture and the notes only', async ({ page, harness }) => {
-    await harness.fault(LISTS[0], 'http500');
-    await harness.fault(LISTS[1], 'abort');
+  test('with no activity in any reply it shows the bar, the picture and the notes only', async ({ page, harness }) => {
+    await harness.fault(LISTS[0], { body: { code: 0, message: '活动未开启' } });
+    await harness.fault(LISTS[1], { body: { code: 1 } });
     await harness.fault(LISTS[2], { body: { code: 0, data: null, message: '活动未开启' } });
     await harness.open(SHARE, { platform: 'android' });
     for (const endpoint of LISTS) await harness.waitForRequest(endpoint);
@@ -49,9 +49,40 @@ test.describe('activity share page', () => {
     await expect(notes(page).nth(1)).toHaveText('2.限时折扣时间：活动没有开启');
     await expect(notes(page).nth(2)).toHaveText('3.1元抢好物时间：活动没有开启');
     await expect(notes(page).nth(7)).toHaveText('8.该活动在法律合规范围内，最终解释权归Velto平台所有。');
-    // failures are quiet
+    // an answer without an activity is quiet: nothing to load again
     await expect(page.locator('.van-toast')).toHaveCount(0);
+    await expect(page.locator('[data-test="share-retry"]')).toHaveCount(0);
     expect(await harness.bridgeCalls()).toEqual([]);
+  });
+
+  test('a failure on the way is told as one, and "重新加载" asks again for the failed lists only', async ({ page, harness }) => {
+    // the snap-up list answers; the other two fail on the way
+    await harness.fault(LISTS[0], 'abort');
+    await harness.fault(LISTS[2], 'notJson');
+    await harness.open(SHARE, { platform: 'android' });
+    const retry = page.locator('[data-test="share-retry"]');
+    await expect(retry).toContainText('网络异常，请稍后重试');
+    await expect(notes(page).nth(0)).toHaveText('1.抽奖活动时间：网络异常，请稍后重试');
+    await expect(notes(page).nth(1)).toHaveText('2.限时折扣时间：网络异常，请稍后重试');
+    await expect(notes(page).nth(2)).toHaveText(/^3\.1元抢好物时间：\d{4}-\d{2}-\d{2} 至/);
+
+    // the prize list fails again (HTTP 500), the discount list now answers
+    harness.clearFault(LISTS[0]);
+    await harness.fault(LISTS[2], 'http500');
+    await retry.getByRole('button', { name: '重新加载' }).click();
+    await harness.waitForRequest(LISTS[2], { count: 2 });
+    await expect(notes(page).nth(1)).toHaveText(/^2\.限时折扣时间：\d{4}-\d{2}-\d{2} 至/);
+    await expect(page.locator('[data-test="discount-card"]').first()).toBeVisible();
+    await expect(notes(page).nth(0)).toHaveText('1.抽奖活动时间：网络异常，请稍后重试');
+
+    await harness.fault(LISTS[2], { body: ACTIVITY });
+    await retry.getByRole('button', { name: '重新加载' }).click();
+    await expect(notes(page).nth(0)).toHaveText('1.抽奖活动时间：2024-05-01 至2024-06-30');
+    await expect(retry).toHaveCount(0);
+    await expect(titles(page)).toHaveText(['豪礼限时折扣', '1元抢好物', '抽奖赢大礼', '活动须知']);
+    expect(harness.requests(LISTS[0])).toHaveLength(2);
+    expect(harness.requests(LISTS[1])).toHaveLength(1);
+    expect(harness.requests(LISTS[2])).toHaveLength(3);
   });
 
   test('with every call succeeding it shows the three sections and stores the periods', async ({ page, harness }) => {

@@ -164,6 +164,27 @@ test.describe('Android host', () => {
     expect(page.url()).toBe(OIL_AI);
   });
 
+  // a tap burst is one host call; a tap a second after the one that went through is a new one
+  for (const [name, selector, method, at] of [
+    ['back', '.title-bar__back', 'exitAnimate', 3000],
+    ['查看结果', '.result-btn', 'lookResult', 23000],
+  ] as const) {
+    test(`${name} tapped three times calls ${method} once`, async ({ page }) => {
+      await stubHost(page);
+      const runTo = await open(page);
+      await runTo(at);
+      const button = page.locator(selector);
+      for (let tap = 0; tap < 3; tap++) await button.click();
+      expect(await calls(page)).toEqual([['getCarInfo'], [method]]);
+      await runTo(at + 999);
+      await button.click();
+      expect(await calls(page)).toEqual([['getCarInfo'], [method]]);
+      await runTo(at + 1000);
+      await button.click();
+      expect(await calls(page)).toEqual([['getCarInfo'], [method], [method]]);
+    });
+  }
+
   test('getCarInfo is asked once, before any step, and shown on row 2 as plain text', async ({ page }) => {
     const car = '<img src=x onerror="window.__xss=1"><b>奥迪 A4L</b> & 2.0T';
     await stubHost(page, car);

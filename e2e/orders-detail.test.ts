@@ -5,6 +5,7 @@ import { NETWORK_MESSAGE } from '../src/app/api/result';
 const ONE = 'selectOne';
 const LIST = 'selectList';
 const toast = (page: Page) => page.locator('.van-toast__text');
+const reloadButton = (page: Page) => page.locator('.van-empty').getByRole('button', { name: '重新加载' });
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
 
 const record = (change: Record<string, unknown> = {}) => ({
@@ -108,11 +109,35 @@ test.describe('order detail', () => {
         if (outcome === 'silent') await expect(toast(page)).toHaveCount(0);
         else await expect(toast(page)).toHaveText(outcome === 'network' ? NETWORK_MESSAGE : '您还没有物流单');
         await expect(page.locator('.record-form')).toHaveCount(0);
+        // only a failure on the way is worth asking again
+        await expect(reloadButton(page)).toHaveCount(outcome === 'network' ? 1 : 0);
       }
       // opened with nothing behind it, the back arrow opens the list
       await page.locator('.van-nav-bar__left').click();
       await expect(page).toHaveURL(/#\/orderList$/);
       await expect(page.locator('.van-nav-bar__title:visible')).toHaveText('我的物流单');
+    });
+  }
+
+  // both details share the screen: after a failure on the way, "重新加载" asks again and shows the record
+  const details: Array<[string, string]> = [
+    ['order detail', 'lottery/logistics-bk.html#/orderInfo?orderid=T5'],
+    ['inquiry detail', 'lottery/logistics-bk.html#/informationOrderInfo?orderid=T5&type=2'],
+  ];
+  for (const [name, address] of details) {
+    test(`${name}: "重新加载" after a failure on the way loads the record`, async ({ page, harness }) => {
+      await harness.fault(ONE, 'abort');
+      await harness.open(address);
+      await expect(toast(page)).toHaveText(NETWORK_MESSAGE);
+      await harness.fault(ONE, 'http500');
+      await reloadButton(page).click();
+      await harness.waitForRequest(ONE, { count: 2 });
+      await expect(reloadButton(page)).toBeVisible();
+      await harness.fault(ONE, { body: { code: 0, data: record() } });
+      await reloadButton(page).click();
+      await expect(field(page, '发件人')).toHaveValue('王建国');
+      await expect(reloadButton(page)).toHaveCount(0);
+      expect(harness.requests(ONE).map((r) => r.body)).toEqual([{ orderid: 'T5' }, { orderid: 'T5' }, { orderid: 'T5' }]);
     });
   }
 

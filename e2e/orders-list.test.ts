@@ -260,7 +260,8 @@ test.describe('order list requests', () => {
 
 test.describe('cancel', () => {
   test('an empty reason sends nothing; a reason cancels and the list starts again at page 1', async ({ page, harness }) => {
-    await openListAs(page, harness, fresh('oid-cancel'));
+    const user = fresh('oid-cancel');
+    await openListAs(page, harness, user);
     await expect(rows(page)).toHaveCount(5);
     const row = rows(page).first();
     const orderid = await row.getAttribute('data-orderid');
@@ -275,7 +276,8 @@ test.describe('cancel', () => {
     await expect(popup).toContainText('5/300');
     await page.waitForTimeout(600);
     await popup.getByRole('button', { name: '确认' }).click();
-    expect((await harness.waitForRequest(CANCEL)).body).toEqual({ orderid, cancleReason: '地址填错了' });
+    // sent as the list's owner: the backend takes a cancel from the order's owner only
+    expect((await harness.waitForRequest(CANCEL)).body).toEqual({ orderid, cancleReason: '地址填错了', user_id: user });
     await harness.waitForRequest(LIST, { count: 2 });
     expect(pageNums(harness)).toEqual([1, 1]);
     await expect(popup).toBeHidden();
@@ -301,7 +303,8 @@ test.describe('cancel', () => {
     }[outcome];
     test(`${name} (${JSON.stringify(fault)})`, async ({ page, harness }) => {
       await harness.fault(CANCEL, fault);
-      await openListAs(page, harness, fresh('oid-cancel-fail'));
+      const user = fresh('oid-cancel-fail');
+      await openListAs(page, harness, user);
       await expect(rows(page)).toHaveCount(5);
       const texts = await rows(page).allTextContents();
       const orderid = await startCancel(page);
@@ -328,7 +331,7 @@ test.describe('cancel', () => {
         expect(pageNums(harness)).toEqual([1]);
         harness.clearFault(CANCEL);
         await confirmCancel(page).click();
-        expect((await harness.waitForRequest(CANCEL, { count: 2 })).body).toEqual({ orderid, cancleReason: '不要了' });
+        expect((await harness.waitForRequest(CANCEL, { count: 2 })).body).toEqual({ orderid, cancleReason: '不要了', user_id: user });
         await harness.waitForRequest(LIST, { count: 2 });
         await expect(cancelPopup(page)).toBeHidden();
         await expect(page.locator(`.order-row[data-orderid="${orderid}"] .order-row__state`)).toHaveText('已删除');

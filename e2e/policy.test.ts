@@ -47,6 +47,23 @@ test.describe('privacy prompt', () => {
     expect(await calls(page)).toEqual([[policy, '隐私协议']]);
   });
 
+  test('a link tapped twice opens once; the other link and a later tap go through', async ({ page }) => {
+    await stubGoUrl(page);
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1000);
+    await page.goto(url('index.html'));
+    const [privacy, agreement] = [page.locator('.policy-link').nth(0), page.locator('.policy-link').nth(1)];
+    await agreement.click();
+    await agreement.click();
+    await privacy.click();
+    const agreementCall = ['file:///android_asset/UserAgreement_vl.html', '用户协议'];
+    const privacyCall = ['${private_policy}', '隐私协议'];
+    expect(await calls(page)).toEqual([agreementCall, privacyCall]);
+    await page.clock.runFor(1000);
+    await agreement.click();
+    expect(await calls(page)).toEqual([agreementCall, privacyCall, agreementCall]);
+  });
+
   test('a tap without the host object does nothing', async ({ page }) => {
     await page.goto(url('index.html'));
     await page.locator('.policy-link').nth(0).click();

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { listPublished } from '../core/demo-state';
 import type { DemoRequest } from '../core/types';
 import { addOrder, nextOrderId } from '../store/orders';
-import { phoneOfSmsQuery, sendSmsCode, smsCode } from './inquiry';
+import { SMS_CODE_LIFETIME_MS, SMS_CODE_MAX_MISSES, codeMatches, phoneOfSmsQuery, sendSmsCode, smsCode } from './inquiry';
 import { DEMO_WAYBILLS, cancelOrder, selectList, selectOne } from './orders';
 
 type Page = { pageNum: number; pages: number; total: number; list: Array<Record<string, unknown>> };
@@ -87,6 +87,27 @@ describe('inquiry by phone and SMS code', () => {
     expect(codeOf(selectList({ phone, sms: code }))).toBe(0);
   });
 
+  it('a code opens the orders for its lifetime only', () => {
+    const phone = freshPhone();
+    const sentAt = 1_000_000;
+    sendSmsCode(phone, '424242', sentAt);
+    expect(codeMatches(phone, '424242', sentAt + SMS_CODE_LIFETIME_MS)).toBe(true);
+    expect(codeMatches(phone, '424242', sentAt + SMS_CODE_LIFETIME_MS + 1)).toBe(false);
+  });
+
+  it('wrong codes void the code after the limit; only a new code opens the orders again', () => {
+    const phone = freshPhone();
+    const code = sendSmsCode(phone, '565656');
+    for (let miss = 1; miss < SMS_CODE_MAX_MISSES; miss++) expect(codeMatches(phone, `00000${miss}`)).toBe(false);
+    // the right code still opens them before the last allowed miss
+    expect(codeMatches(phone, code)).toBe(true);
+    expect(codeMatches(phone, '000000')).toBe(false);
+    expect(codeMatches(phone, code)).toBe(false);
+    expect(codeOf(selectList({ phone, sms: code }))).toBe(500);
+    const fresh = sendSmsCode(phone, '787878');
+    expect(codeOf(selectList({ phone, sms: fresh }))).toBe(0);
+  });
+
   it.each([[null], ["{mobile:'13800000000'}"], ["{moblie:'1380000000'}"], ["{moblie:'23800000000'}"]])('rejects the parameter %j', (json) => {
     expect(phoneOfSmsQuery(json)).toBeUndefined();
   });
@@ -104,10 +125,37 @@ describe('one order and cancel', () => {
     const user = freshUser();
     const open = allPages({ user_id: user }).find((r) => r.state === 1);
     const orderid = String(open?.orderid);
-    expect(codeOf(cancelOrder({ orderid, cancleReason: '  ' }))).toBe(500);
-    expect(codeOf(cancelOrder({ orderid, cancleReason: '不需要了' }))).toBe(0);
-    expect(selectOne({ orderid }).body).toMatchObject({ data: { state: -2, cancleReason: '不需要了' } });
-    expect(cancelOrder({ orderid, cancleReason: '再次取消' }).body).toMatchObject({ code: 500, message: '当前状态不可取消' });
-    expect(codeOf(cancelOrder({ orderid: 'NO-SUCH', cancleReason: 'x' }))).toBe(500);
+    expect(codeOf(cancelOrder({ orderid, user_id: user, cancleReason: '  ' }))).toBe(500);
+    expect(codeOf(cancelOrder({ orderid, user_id: user, cancleReason: '不需要了' }))).toBe(0);
+    expect(selectOne({ orderid, user_id: user }).body).toMatchObject({ data: { state: -2, cancleReason: '不需要了' } });
+    expect(cancelOrder({ orderid, user_id: user, cancleReason: '再次取消' }).body).toMatchObject({ code: 500, message: '当前状态不可取消' });
+    expect(codeOf(cancelOrder({ orderid: 'NO-SUCH', user_id: user, cancleReason: 'x' }))).toBe(500);
+  });
+
+  it('a number confirmed by its current code sees and cancels the orders it sent', () => {
+    const phone = freshPhone();
+    const code = sendSmsCode(phone, '909090');
+    const open = allPages({ phone, sms: code }).find((r) => r.state === 1);
+    const orderid = String(open?.orderid);
+    expect(codeOf(selectOne({ orderid, phone, sms: code }))).toBe(0);
+    expect(codeOf(cancelOrder({ orderid, phone, sms: 'wrong!', cancleReason: '不需要了' }))).toBe(500);
+    expect(codeOf(cancelOrder({ orderid, phone, sms: code, cancleReason: '不需要了' }))).toBe(0);
+  });
+
+  // someone else's order reads as none, and cannot be cancelled; an anonymous cancel is refused too
+  it.each([
+    ['another open id', () => ({ user_id: freshUser() })],
+    ['a confirmed number that neither sent nor receives it', () => {
+      const phone = freshPhone();
+      return { phone, sms: sendSmsCode(phone, '121212') };
+    }],
+  ])('refuses %s', (_name, asker) => {
+    const owner = freshUser();
+    const open = allPages({ user_id: owner }).find((r) => r.state === 1);
+    const orderid = String(open?.orderid);
+    expect(selectOne({ orderid, ...asker() }).body).toEqual({ code: 1, data: null });
+    expect(cancelOrder({ orderid, ...asker(), cancleReason: '不是我的' }).body).toMatchObject({ code: 500, message: '订单不存在' });
+    expect(cancelOrder({ orderid, cancleReason: '无名' }).body).toMatchObject({ code: 500, message: '订单不存在' });
+    expect(selectOne({ orderid, user_id: owner }).body).toMatchObject({ code: 0, data: { state: 1 } });
   });
 });

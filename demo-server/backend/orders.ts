@@ -176,10 +176,25 @@ export function selectList(body: unknown): DemoReply {
   return acRead.ok({ pageNum, pageSize, pages, total: found.length, list });
 }
 
+/**
+ * Whether the asker named in a body may see or change the order: the open id that booked it, or a
+ * number confirmed by its current SMS code that sent or receives it. A body naming nobody is the
+ * waybill lookup, which only reads (the number is what the sender hands on).
+ */
+function askerOwns(query: UnknownRecord, order: OrderRecord): boolean | 'anonymous' {
+  const userId = typeof query.user_id === 'string' ? query.user_id : '';
+  const phone = typeof query.phone === 'string' ? query.phone : '';
+  if (userId) return order.user_id === userId;
+  if (phone) return (order.from_phone === phone || order.to_phone === phone) && codeMatches(phone, query.sms);
+  return 'anonymous';
+}
+
 export function selectOne(body: unknown): DemoReply {
-  const orderid = isRecord(body) ? String(body.orderid ?? '') : '';
+  const query = isRecord(body) ? body : {};
+  const orderid = String(query.orderid ?? '');
   const order = orderid ? findOrder(orderid) : undefined;
-  return order ? acRead.ok(present(order)) : acRead.none();
+  // someone else's order reads as no order at all: it says nothing about which ids exist
+  return order && askerOwns(query, order) !== false ? acRead.ok(present(order)) : acRead.none();
 }
 
 export function cancelOrder(body: unknown): DemoReply {
@@ -187,7 +202,8 @@ export function cancelOrder(body: unknown): DemoReply {
   const reason = typeof query.cancleReason === 'string' ? query.cancleReason.trim() : '';
   if (!reason) return acWrite.refused('请填写取消原因');
   const order = findOrder(String(query.orderid ?? ''));
-  if (!order) return acWrite.refused('订单不存在');
+  // a write needs an owner: an anonymous or foreign cancel reads as no such order
+  if (!order || askerOwns(query, order) !== true) return acWrite.refused('订单不存在');
   if (order.state !== 1) return acWrite.refused('当前状态不可取消');
   order.state = -2;
   order.cancleReason = reason;

@@ -1,7 +1,7 @@
 // Dispatches backend requests to the domain modules, applying the launcher's fault switches.
 import type { IncomingMessage } from 'node:http';
 import { faultOf } from './faults';
-import { parseBody, readRaw } from './http';
+import { nestedDeeperThan, parseBody, readRaw } from './http';
 import type { DemoReply, DemoRoute } from './types';
 
 export const collapse = (path: string) => path.replace(/\/{2,}/g, '/');
@@ -15,6 +15,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export async function answer(route: DemoRoute, req: IncomingMessage, url: URL): Promise<DemoReply> {
   const rawBody = await readRaw(req);
+  if (nestedDeeperThan(rawBody)) return { status: 400, body: { code: 400, message: 'demo: request body nested too deep' } };
   const fault = faultOf(route.endpoint);
   if (fault.mode === 'http500') return { status: 500, body: { code: 500, message: 'demo: HTTP 500 switched on' } };
   if (fault.mode === 'refuse') return { status: 200, body: route.refuse() };

@@ -2,7 +2,7 @@
 import type { IncomingMessage } from 'node:http';
 import { Readable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
-import { BodyTooLarge, readRaw } from './http';
+import { BodyTooLarge, nestedDeeperThan, readRaw } from './http';
 
 /** A request whose body is made on demand, counting what the reader pulled. */
 function fakeRequest(chunks: number, chunkSize: number, headers: Record<string, string> = {}) {
@@ -40,5 +40,20 @@ describe('readRaw', () => {
     await expect(readRaw(req, 100)).rejects.toBeInstanceOf(BodyTooLarge);
     await new Promise((done) => setTimeout(done, 20));
     expect(pulled.chunks).toBeLessThan(20);
+  });
+});
+
+describe('nestedDeeperThan', () => {
+  const nested = (depth: number, open = '[', close = ']') => open.repeat(depth) + close.repeat(depth);
+  it.each([
+    ['a flat order body', JSON.stringify({ orderid: 'T1', goodsList: [{ name: '脚垫', count: 2 }] }), false],
+    ['arrays at the limit', nested(8), false],
+    ['arrays past the limit', nested(9), true],
+    ['objects past the limit', '{"a":'.repeat(9) + '1' + '}'.repeat(9), true],
+    ['brackets inside strings', JSON.stringify({ note: '[[[[[[[[[[{{{{{{{{{{' }), false],
+    ['an escaped quote does not end the string', JSON.stringify({ note: '\\"[[[[[[[[[[' }), false],
+    ['not JSON at all', 'a=1&b=%5B%5B', false],
+  ])('%s', (_name, raw, deeper) => {
+    expect(nestedDeeperThan(raw, 8)).toBe(deeper);
   });
 });

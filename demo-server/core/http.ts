@@ -48,6 +48,26 @@ export function sendTooLarge(req: IncomingMessage, res: ServerResponse, limit = 
   res.end(JSON.stringify({ code: 413, message: `demo: request body over ${limit} bytes` }), () => req.socket.destroy());
 }
 
+/** How deep a JSON body may nest: real bodies stay within a few levels; far deeper ones break replies. */
+export const BODY_DEPTH_LIMIT = 32;
+
+/** Whether a JSON text nests arrays or objects deeper than `limit` (read without parsing it). */
+export function nestedDeeperThan(raw: string, limit = BODY_DEPTH_LIMIT): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < raw.length; i++) {
+    const c = raw[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '{' || c === '[') {
+      if (++depth > limit) return true;
+    } else if (c === '}' || c === ']') depth--;
+  }
+  return false;
+}
+
 export function parseBody(raw: string, contentType: string | undefined): unknown {
   if (!raw) return undefined;
   if ((contentType ?? '').includes('application/x-www-form-urlencoded')) {

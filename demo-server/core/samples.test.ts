@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openIdFor } from '../backend/booking';
-import { sendSmsCode } from '../backend/inquiry';
+import { SMS_CODE_MAX_MISSES, sendSmsCode } from '../backend/inquiry';
 import { selectList, selectOne } from '../backend/orders';
 import { findProduct } from '../backend/welfare';
 import { DEMO_PHONE, sampleFor, sampleKey } from './samples';
@@ -35,6 +35,12 @@ describe('launcher samples', () => {
     // a code sent from the inquiry form since then is the current one
     const fresh = sendSmsCode(DEMO_PHONE, '424242');
     expect(sampleFor(sampleKey(LOGISTICS, '/informationOrderList'))?.query).toEqual({ to_phone: DEMO_PHONE, sms: fresh });
+
+    // one that wrong tries have voided is not handed on: a new one is sent
+    for (let miss = 0; miss < SMS_CODE_MAX_MISSES; miss++) selectList({ phone: DEMO_PHONE, sms: 'wrong!' });
+    const next = sampleFor(sampleKey(LOGISTICS, '/informationOrderList'))?.query.sms;
+    expect(next).not.toBe(fresh);
+    expect(body(selectList({ phone: DEMO_PHONE, sms: next, pageNum: 1, pageSize: 5 })).code).toBe(0);
   });
 
   it('gives the inquiry detail a waybill the backend finds, and the product page a product it has', () => {

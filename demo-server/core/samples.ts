@@ -1,11 +1,10 @@
 // The query a screen needs when the launcher opens it by itself, taken from the demo data, with a
 // line that says what was used.
 import { openIdFor } from '../backend/booking';
-import { sendSmsCode } from '../backend/inquiry';
+import { currentCode, sendSmsCode } from '../backend/inquiry';
 import { DEMO_WAYBILLS, seedForUser } from '../backend/orders';
 import { DISCOUNT_PRODUCTS } from '../backend/welfare';
 import { ordersWhere } from '../store/orders';
-import { listPublished } from './demo-state';
 
 /** The number the launcher's inquiry samples ask for; nothing else in the demo uses it. */
 export const DEMO_PHONE = '13700007777';
@@ -33,8 +32,8 @@ const SAMPLES: Record<string, Maker> = {
     return order && { query: { orderid: String(order.orderid) }, note: `订单 ${String(order.orderid)}：用户 ${user} 的最新一单` };
   },
   'lottery/logistics-bk.html#/informationOrderList': () => {
-    // the code last sent to the number is the one that opens its orders
-    const sms = listPublished()[`smsCode:${DEMO_PHONE}`] ?? sendSmsCode(DEMO_PHONE);
+    // the code last sent to the number opens its orders while it lasts; after that a new one is sent
+    const sms = currentCode(DEMO_PHONE) ?? sendSmsCode(DEMO_PHONE);
     return { query: { to_phone: DEMO_PHONE, sms }, note: `演示手机号 ${DEMO_PHONE}，当前验证码 ${sms}` };
   },
   'lottery/logistics-bk.html#/informationOrderInfo': () => ({

@@ -2,6 +2,7 @@
 // the car line from the host, back and result through the host bridge.
 
 import { createOilHost } from '../app/shell/bridge';
+import { onceWithin } from '../app/shell/host-repeat';
 import { afterLoadPainted, animateStyle, lastSet, nth, onReady, plainText } from './dom';
 
 /** When each step starts, in ms after the page is ready; the last one only enables the result button. */
@@ -32,13 +33,16 @@ function start(): void {
     { passive: true },
   );
 
+  // a tap burst on either button is one host call
   const back = nth('.title-bar__back');
-  if (back) back.addEventListener('click', () => callOilHost('exitAnimate'));
+  const exitAnimate = onceWithin(() => callOilHost('exitAnimate'));
+  if (back) back.addEventListener('click', () => exitAnimate());
 
   const result = nth('.result-btn') as HTMLButtonElement | null;
+  const lookResult = onceWithin(() => callOilHost('lookResult'));
   if (result) {
     result.addEventListener('click', () => {
-      if (!result.disabled) callOilHost('lookResult');
+      if (!result.disabled) lookResult();
     });
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, effectScope, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { latestWins, once, onceWithin } from './guards';
 
@@ -84,5 +84,32 @@ describe('latestWins', () => {
     await nextTick();
     reply.resolve('late');
     await expect(pending).resolves.toBeUndefined();
+  });
+});
+
+describe('guards made in an effect scope outside any component', () => {
+  it.each([
+    ['once', (task: () => Promise<string>) => once(task)],
+    ['latestWins', (task: () => Promise<string>) => latestWins(task)],
+  ])('%s drops a reply that comes after the scope has stopped, and keeps one that comes before', async (_, guard) => {
+    const replies = [deferred<string>(), deferred<string>()];
+    let calls = 0;
+    const scope = effectScope();
+    const read = scope.run(() => guard(() => replies[calls++].promise))!;
+    const early = read();
+    replies[0].resolve('in time');
+    await expect(early).resolves.toBe('in time');
+    const late = read();
+    scope.stop();
+    replies[1].resolve('late');
+    await expect(late).resolves.toBeUndefined();
+  });
+
+  it('made at module level (no scope) keeps every reply: it belongs to the page', async () => {
+    const reply = deferred<string>();
+    const read = latestWins(() => reply.promise);
+    const pending = read();
+    reply.resolve('kept');
+    await expect(pending).resolves.toBe('kept');
   });
 });

@@ -49,6 +49,15 @@ describe('one order', () => {
     expect((await selectOne('T1')).kind).toBe(kind);
     expect(lastSent()).toEqual(['ac/tmcOrder/selectOne', 'POST', { orderid: 'T1' }]);
   });
+
+  it.each([
+    ['the signed-in user', { user_id: 'oid-9' }],
+    ['a number confirmed by SMS code', { phone: '13800000000', sms: '123456' }],
+  ])('names its owner when asked as %s', async (_name, owner) => {
+    requestMock.mockResolvedValueOnce(json({ code: 0, data: { orderid: 'T1' } }));
+    await selectOne('T1', owner);
+    expect(lastSent()).toEqual(['ac/tmcOrder/selectOne', 'POST', { orderid: 'T1', ...owner }]);
+  });
 });
 
 describe('cancel', () => {
@@ -59,7 +68,7 @@ describe('cancel', () => {
     ['past the time limit', { ok: false, failure: 'timeout' }, { kind: 'failed', failure: 'timeout' }],
   ])('%s', async (_name, reply, expected) => {
     requestMock.mockResolvedValueOnce(reply);
-    await expect(cancelOrder({ orderid: '7', cancleReason: '不要了' })).resolves.toEqual(expected);
-    expect(lastSent()).toEqual(['ac/tmcOrder/cancelOrder', 'POST', { orderid: '7', cancleReason: '不要了' }]);
+    await expect(cancelOrder({ orderid: '7', cancleReason: '不要了' }, { user_id: 'oid-9' })).resolves.toEqual(expected);
+    expect(lastSent()).toEqual(['ac/tmcOrder/cancelOrder', 'POST', { orderid: '7', cancleReason: '不要了', user_id: 'oid-9' }]);
   });
 });

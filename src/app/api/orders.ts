@@ -54,7 +54,15 @@ export interface LogisticsOrder {
 }
 
 /** Body of a page request: the signed-in user's orders, or those of a number confirmed by SMS code. */
-export type OrderListParam = { pageNum: number; pageSize: number } & ({ user_id: string } | { phone: string; sms: string });
+export type OrderListParam = { pageNum: number; pageSize: number } & OrderOwner;
+
+/** Who asks about an order: the signed-in user, or a number confirmed by SMS code. */
+export type OrderOwner = { user_id: string } | { phone: string; sms: string };
+
+/** The asker of a page request, for the calls about one of its orders. */
+export function ownerOf(param: OrderListParam): OrderOwner {
+  return 'user_id' in param ? { user_id: param.user_id } : { phone: param.phone, sms: param.sms };
+}
 
 export interface OrderPage {
   /** The page returned; 1 when the reply does not say. */
@@ -103,12 +111,15 @@ export async function selectList(param: OrderListParam): Promise<ApiResult<Order
   return readOr(await call('selectList', { body: { ...param } }), readOrderPage);
 }
 
-/** One order by its id (also the waybill number the inquiry accepts). */
-export async function selectOne(orderid: string): Promise<ApiResult<LogisticsOrder>> {
-  return readOr(await call('selectOne', { body: { orderid } }), readOrder);
+/**
+ * One order by its id, as its owner sees it; without an owner it is the waybill lookup of the inquiry
+ * (the id is the waybill number the sender hands on).
+ */
+export async function selectOne(orderid: string, owner?: OrderOwner): Promise<ApiResult<LogisticsOrder>> {
+  return readOr(await call('selectOne', { body: { orderid, ...owner } }), readOrder);
 }
 
-/** Cancels an order that is still at the site; a refusal may carry the backend's reason. */
-export async function cancelOrder(form: CancelForm): Promise<ApiResult<void>> {
-  return mapResult(await call('cancelOrder', { body: { orderid: form.orderid, cancleReason: form.cancleReason } }), () => undefined);
+/** Cancels an order that is still at the site, as its owner; a refusal may carry the backend's reason. */
+export async function cancelOrder(form: CancelForm, owner: OrderOwner): Promise<ApiResult<void>> {
+  return mapResult(await call('cancelOrder', { body: { orderid: form.orderid, cancleReason: form.cancleReason, ...owner } }), () => undefined);
 }

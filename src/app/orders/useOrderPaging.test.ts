@@ -3,7 +3,11 @@ import { request, type Transport } from '../shell/https';
 import { showToast } from '../shell/feedback';
 import { settings } from '../shell/settings';
 import { NETWORK_MESSAGE } from '../api/result';
-import { useOrderPaging } from './useOrderPaging';
+import type { OrderListParam } from '../api/orders';
+import { ownerOf } from '../api/orders';
+import { useCancelOrder } from './useCancelOrder';
+import { useGoodsPopup } from './useGoodsPopup';
+import { useOrderPaging, type PagingOptions } from './useOrderPaging';
 
 vi.mock('../shell/https', async (importOriginal) => ({ ...(await importOriginal<typeof import('../shell/https')>()), request: vi.fn() }));
 vi.mock('../shell/feedback', () => ({ showToast: vi.fn() }));
@@ -26,8 +30,14 @@ const sent = (i = requestMock.mock.calls.length - 1) => {
 
 const page = (pageNum: number, pages: number, ids: number[]) => ({ code: 0, data: { pageNum, pages, list: ids.map((orderid) => ({ orderid, state: 1 })) } });
 
+/** A list as the screen puts it together: paging, its cancel and its goods popup. */
+function listOf<P extends OrderListParam>(options: PagingOptions<P>) {
+  const list = useOrderPaging(options);
+  return { ...list, ...useCancelOrder({ owner: () => ownerOf(options.param), cancelled: list.restart }), ...useGoodsPopup() };
+}
+
 function orderList(userId = 'oid-1') {
-  return useOrderPaging({
+  return listOf({
     param: { pageNum: 1, pageSize: 5, user_id: userId },
     failureToast: '您还没有物流单',
     releaseMs: 500,
@@ -36,9 +46,9 @@ function orderList(userId = 'oid-1') {
 }
 
 /** What the list control does: set `loading`, then ask for more. */
-async function askForMore(paging: ReturnType<typeof orderList>) {
-  paging.state.loading = true;
-  await paging.onRefresh();
+async function askForMore(list: ReturnType<typeof orderList>) {
+  list.control.loading.value = true;
+  await list.onRefresh();
 }
 
 beforeEach(() => {
@@ -54,12 +64,12 @@ describe('paging', () => {
     await paging.loadPage();
     expect(requestMock).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['您还没有物流单']);
-    expect(paging.state.loading).toBe(true);
+    expect(paging.control.loading.value).toBe(true);
     vi.advanceTimersByTime(500);
-    expect(paging.state.loading).toBe(false);
+    expect(paging.control.loading.value).toBe(false);
     await askForMore(paging);
     expect(toasts()).toEqual(['您还没有物流单', '没有更多物流订单了']);
-    expect(paging.state).toMatchObject({ finished: true, loading: false });
+    expect(paging.paging.state).toBe('done');
   });
 
   it('holds loading for the release time, then pages on until the last page', async () => {
@@ -68,17 +78,17 @@ describe('paging', () => {
     await paging.loadPage();
     expect(sent()).toEqual(['ac/tmcOrder/app/selectList', { pageNum: 1, pageSize: 5, user_id: 'oid-1' }]);
     vi.advanceTimersByTime(499);
-    expect(paging.state.loading).toBe(true);
+    expect(paging.control.loading.value).toBe(true);
     vi.advanceTimersByTime(1);
-    expect(paging.state.loading).toBe(false);
+    expect(paging.control.loading.value).toBe(false);
 
     await askForMore(paging);
     expect(sent()).toEqual(['ac/tmcOrder/app/selectList', { pageNum: 2, pageSize: 5, user_id: 'oid-1' }]);
-    expect(paging.state.listData.map((o) => o.orderid)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(paging.paging.listData.map((o) => o.orderid)).toEqual([1, 2, 3, 4, 5, 6]);
     vi.advanceTimersByTime(500);
     await askForMore(paging);
     expect(requestMock).toHaveBeenCalledTimes(2);
-    expect(paging.state.finished).toBe(true);
+    expect(paging.control.finished.value).toBe(true);
     expect(toasts()).toEqual(['没有更多物流订单了']);
   });
 
@@ -89,7 +99,7 @@ describe('paging', () => {
     vi.advanceTimersByTime(500);
     await askForMore(paging);
     expect(requestMock).toHaveBeenCalledTimes(1);
-    expect(paging.state.finished).toBe(true);
+    expect(paging.control.finished.value).toBe(true);
   });
 
   it.each([
@@ -101,11 +111,11 @@ describe('paging', () => {
     reply(body);
     await paging.loadPage();
     expect(toasts()).toEqual(['您还没有物流单']);
-    expect(paging.state).toMatchObject({ maxPage: 0, listData: [], param: { pageNum: 1 } });
+    expect(paging.paging).toMatchObject({ maxPage: 0, listData: [], param: { pageNum: 1 } });
     vi.advanceTimersByTime(500);
     await askForMore(paging);
     expect(requestMock).toHaveBeenCalledTimes(1);
-    expect(paging.state.finished).toBe(true);
+    expect(paging.control.finished.value).toBe(true);
   });
 
   it.each<[string, Transport]>([
@@ -121,17 +131,18 @@ describe('paging', () => {
     requestMock.mockResolvedValueOnce(failure);
     await askForMore(paging);
     expect(toasts()).toEqual([NETWORK_MESSAGE]);
-    expect(paging.state).toMatchObject({ error: true, finished: false, maxPage: 3, param: { pageNum: 2 } });
-    expect(paging.state.listData).toHaveLength(5);
+    expect(paging.paging).toMatchObject({ state: 'loading', maxPage: 3, param: { pageNum: 2 } });
+    expect(paging.paging.listData).toHaveLength(5);
     vi.advanceTimersByTime(500);
-    expect(paging.state.loading).toBe(false);
+    expect(paging.paging.state).toBe('error');
+    expect(paging.control.loading.value).toBe(false);
     // a tap on the list's error text clears it and asks again: the same page
-    paging.state.error = false;
+    paging.control.error.value = false;
     reply(page(2, 3, [6, 7, 8, 9, 10]));
     await askForMore(paging);
     expect(sent()).toEqual(['ac/tmcOrder/app/selectList', { pageNum: 2, pageSize: 5, user_id: 'oid-1' }]);
-    expect(paging.state.listData.map((o) => o.orderid)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-    expect(paging.state.finished).toBe(false);
+    expect(paging.paging.listData.map((o) => o.orderid)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(paging.control.finished.value).toBe(false);
   });
 
   it('a first page that fails on the way is asked again rather than ending the list', async () => {
@@ -139,22 +150,23 @@ describe('paging', () => {
     requestMock.mockResolvedValueOnce(NO_CONNECTION);
     await paging.loadPage();
     expect(toasts()).toEqual([NETWORK_MESSAGE]);
-    expect(paging.state).toMatchObject({ maxPage: 0, listData: [], param: { pageNum: 1 }, error: true });
+    expect(paging.paging).toMatchObject({ maxPage: 0, listData: [], param: { pageNum: 1 } });
     vi.advanceTimersByTime(500);
-    paging.state.error = false;
+    expect(paging.control.error.value).toBe(true);
+    paging.control.error.value = false;
     reply(page(1, 1, [1]));
     await askForMore(paging);
     expect(requestMock).toHaveBeenCalledTimes(2);
     expect(sent()[1]).toMatchObject({ pageNum: 1 });
-    expect(paging.state).toMatchObject({ finished: false, maxPage: 1 });
-    expect(paging.state.listData).toHaveLength(1);
+    expect(paging.paging).toMatchObject({ state: 'loading', maxPage: 1 });
+    expect(paging.paging.listData).toHaveLength(1);
   });
 
   it('a reply without list still takes the page numbers', async () => {
     const paging = orderList();
     reply({ code: 0, data: { pageNum: 1, pages: 3 } });
     await paging.loadPage();
-    expect(paging.state).toMatchObject({ maxPage: 3, listData: [], param: { pageNum: 1 } });
+    expect(paging.paging).toMatchObject({ maxPage: 3, listData: [], param: { pageNum: 1 } });
     expect(toasts()).toEqual([]);
   });
 
@@ -162,20 +174,20 @@ describe('paging', () => {
     const paging = orderList();
     reply({ code: 0, data: { list: [{ orderid: 9 }] } });
     await paging.loadPage();
-    expect(paging.state).toMatchObject({ maxPage: 0, param: { pageNum: 1 } });
-    expect(paging.state.listData).toHaveLength(1);
+    expect(paging.paging).toMatchObject({ maxPage: 0, param: { pageNum: 1 } });
+    expect(paging.paging.listData).toHaveLength(1);
   });
 
   it('the inquiry variant releases loading after 1000 ms and has no identity test', async () => {
-    const paging = useOrderPaging({ param: { pageNum: 1, pageSize: 5, phone: '13800000000', sms: '1' }, failureToast: '暂无该手机号相关订单信息', releaseMs: 1000 });
+    const paging = listOf({ param: { pageNum: 1, pageSize: 5, phone: '13800000000', sms: '1' }, failureToast: '暂无该手机号相关订单信息', releaseMs: 1000 });
     reply({ code: 500, data: null, message: '验证码错误' });
     await paging.loadPage();
     expect(sent()).toEqual(['ac/tmcOrder/app/selectList', { pageNum: 1, pageSize: 5, phone: '13800000000', sms: '1' }]);
     expect(toasts()).toEqual(['暂无该手机号相关订单信息']);
     vi.advanceTimersByTime(999);
-    expect(paging.state.loading).toBe(true);
+    expect(paging.control.loading.value).toBe(true);
     vi.advanceTimersByTime(1);
-    expect(paging.state.loading).toBe(false);
+    expect(paging.control.loading.value).toBe(false);
   });
 });
 
@@ -184,10 +196,10 @@ describe('goods-payment popup', () => {
     const paging = orderList();
     const row = { orderid: 1, flag_daishou_fantype: 3, flag_shoukuan_type: undefined };
     paging.goodsInfoClick(row);
-    expect(paging.state.goodsShowPopup).toBe(true);
-    expect(paging.state.goodsForm).toMatchObject({ flag_daishou_fantype: '3', flag_shoukuan_type: '' });
+    expect(paging.goods.goodsShowPopup).toBe(true);
+    expect(paging.goods.goodsForm).toMatchObject({ flag_daishou_fantype: '3', flag_shoukuan_type: '' });
     paging.goodsDialogClose();
-    expect(paging.state.goodsShowPopup).toBe(false);
+    expect(paging.goods.goodsShowPopup).toBe(false);
   });
 });
 
@@ -200,27 +212,36 @@ describe('cancel', () => {
     await askForMore(paging);
     vi.advanceTimersByTime(500);
     await askForMore(paging);
-    expect(paging.state.finished).toBe(true);
+    expect(paging.control.finished.value).toBe(true);
     vi.mocked(showToast).mockReset();
     return paging;
   }
+
+  it('the inquiry list cancels as the number confirmed by its code', async () => {
+    const paging = listOf({ param: { pageNum: 1, pageSize: 5, phone: '13800000000', sms: '654321' }, failureToast: '暂无该手机号相关订单信息', releaseMs: 1000 });
+    paging.cancelOrderClick(4);
+    paging.cancel.cancelForm.cancleReason = '不要了';
+    reply({ code: 500, message: '订单不存在' });
+    await paging.cancelOrderSubmit();
+    expect(sent()).toEqual(['ac/tmcOrder/cancelOrder', { orderid: '4', cancleReason: '不要了', phone: '13800000000', sms: '654321' }]);
+  });
 
   it('an empty reason sends nothing and keeps the popup', async () => {
     const paging = orderList();
     paging.cancelOrderClick(7);
     await paging.cancelOrderSubmit();
     expect(toasts()).toEqual(['请填写取消原因']);
-    expect(paging.state.cancelOrderShow).toBe(true);
+    expect(paging.cancel.cancelOrderShow).toBe(true);
     expect(requestMock).not.toHaveBeenCalled();
   });
 
   it('keeps a typed reason when reopened on another row', () => {
     const paging = orderList();
     paging.cancelOrderClick(7);
-    paging.state.cancelForm.cancleReason = '地址填错';
-    paging.state.cancelOrderShow = false;
+    paging.cancel.cancelForm.cancleReason = '地址填错';
+    paging.cancel.cancelOrderShow = false;
     paging.cancelOrderClick(8);
-    expect(paging.state.cancelForm).toEqual({ orderid: '8', cancleReason: '地址填错' });
+    expect(paging.cancel.cancelForm).toEqual({ orderid: '8', cancleReason: '地址填错' });
   });
 
   it('a cancel soon after a page: the release still due from that page does not let the control ask again while page 1 is on its way', async () => {
@@ -230,28 +251,29 @@ describe('cancel', () => {
     // the page's release is still due when the cancel succeeds
     vi.advanceTimersByTime(100);
     paging.cancelOrderClick(3);
-    paging.state.cancelForm.cancleReason = '不需要了';
+    paging.cancel.cancelForm.cancleReason = '不需要了';
     let answer!: (reply: Transport) => void;
     requestMock.mockResolvedValueOnce(json({ code: 0, data: null })).mockReturnValueOnce(new Promise<Transport>((done) => (answer = done)));
     const restart = paging.cancelOrderSubmit();
     await vi.advanceTimersByTimeAsync(0);
     vi.advanceTimersByTime(400);
-    expect(paging.state.loading).toBe(true);
+    expect(paging.control.loading.value).toBe(true);
     answer(json(page(1, 3, [1, 2, 3, 4, 5])));
     await restart;
-    expect(paging.state.listData.map((order) => order.orderid)).toEqual([1, 2, 3, 4, 5]);
+    expect(paging.paging.listData.map((order) => order.orderid)).toEqual([1, 2, 3, 4, 5]);
   });
 
   it('after the end of the list, a success starts again at page 1 and pages on', async () => {
     const paging = await endedList();
     paging.cancelOrderClick(3);
-    paging.state.cancelForm.cancleReason = '不需要了';
+    paging.cancel.cancelForm.cancleReason = '不需要了';
     reply({ code: 0, data: null }, page(1, 2, [1, 2, 4, 5, 6]));
     await paging.cancelOrderSubmit();
-    expect(sent(2)).toEqual(['ac/tmcOrder/cancelOrder', { orderid: '3', cancleReason: '不需要了' }]);
+    expect(sent(2)).toEqual(['ac/tmcOrder/cancelOrder', { orderid: '3', cancleReason: '不需要了', user_id: 'oid-1' }]);
     expect(sent(3)).toEqual(['ac/tmcOrder/app/selectList', { pageNum: 1, pageSize: 5, user_id: 'oid-1' }]);
-    expect(paging.state).toMatchObject({ finished: false, cancelOrderShow: false, cancelForm: { orderid: '', cancleReason: '' } });
-    expect(paging.state.listData.map((o) => o.orderid)).toEqual([1, 2, 4, 5, 6]);
+    expect(paging.paging.state).toBe('loading');
+    expect(paging.cancel).toEqual({ cancelOrderShow: false, cancelForm: { orderid: '', cancleReason: '' } });
+    expect(paging.paging.listData.map((o) => o.orderid)).toEqual([1, 2, 4, 5, 6]);
     expect(toasts()).toEqual([]);
     vi.advanceTimersByTime(500);
     reply(page(2, 2, [7]));
@@ -265,46 +287,49 @@ describe('cancel', () => {
   ])('a failure (%s) keeps the rows and clears the form', async (_name, body) => {
     const paging = await endedList();
     paging.cancelOrderClick(3);
-    paging.state.cancelForm.cancleReason = '不需要了';
+    paging.cancel.cancelForm.cancleReason = '不需要了';
     reply(body);
     await paging.cancelOrderSubmit();
     expect(toasts()).toEqual(['取消失败']);
-    expect(paging.state).toMatchObject({ finished: true, cancelOrderShow: false, cancelForm: { orderid: '', cancleReason: '' } });
-    expect(paging.state.listData).toHaveLength(7);
+    expect(paging.paging.state).toBe('done');
+    expect(paging.cancel).toEqual({ cancelOrderShow: false, cancelForm: { orderid: '', cancleReason: '' } });
+    expect(paging.paging.listData).toHaveLength(7);
     expect(requestMock).toHaveBeenCalledTimes(3);
   });
 
   it('a cancel that fails on the way keeps the popup and the reason, and can be sent again', async () => {
     const paging = await endedList();
     paging.cancelOrderClick(3);
-    paging.state.cancelForm.cancleReason = '不需要了';
+    paging.cancel.cancelForm.cancleReason = '不需要了';
     requestMock.mockResolvedValueOnce(NO_CONNECTION);
     await paging.cancelOrderSubmit();
     expect(toasts()).toEqual([NETWORK_MESSAGE]);
-    expect(paging.state).toMatchObject({ finished: true, cancelOrderShow: true, cancelForm: { orderid: '3', cancleReason: '不需要了' } });
-    expect(paging.cancelBusy.value).toBe(false);
+    expect(paging.paging.state).toBe('done');
+    expect(paging.cancel).toEqual({ cancelOrderShow: true, cancelForm: { orderid: '3', cancleReason: '不需要了' } });
+    expect(paging.busy.value).toBe(false);
     reply({ code: 0 }, page(1, 2, [1, 2, 4, 5, 6]));
     await paging.cancelOrderSubmit();
-    expect(sent(3)).toEqual(['ac/tmcOrder/cancelOrder', { orderid: '3', cancleReason: '不需要了' }]);
-    expect(paging.state).toMatchObject({ finished: false, cancelOrderShow: false });
-    expect(paging.state.listData).toHaveLength(5);
+    expect(sent(3)).toEqual(['ac/tmcOrder/cancelOrder', { orderid: '3', cancleReason: '不需要了', user_id: 'oid-1' }]);
+    expect(paging.paging.state).toBe('loading');
+    expect(paging.cancel.cancelOrderShow).toBe(false);
+    expect(paging.paging.listData).toHaveLength(5);
   });
 
   it('a double tap sends one cancel, busy until its reply', async () => {
     const paging = await endedList();
     paging.cancelOrderClick(3);
-    paging.state.cancelForm.cancleReason = '不需要了';
+    paging.cancel.cancelForm.cancleReason = '不需要了';
     let answer: (reply: Transport) => void = () => undefined;
     requestMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const first = paging.cancelOrderSubmit();
     const second = paging.cancelOrderSubmit();
-    expect(paging.cancelBusy.value).toBe(true);
+    expect(paging.busy.value).toBe(true);
     await second;
     expect(requestMock).toHaveBeenCalledTimes(3);
     reply(page(1, 2, [1, 2, 4, 5, 6]));
     answer(json({ code: 0 }));
     await first;
-    expect(paging.cancelBusy.value).toBe(false);
+    expect(paging.busy.value).toBe(false);
     expect(requestMock.mock.calls.map((_call, i) => sent(i)[0])).toEqual([
       'ac/tmcOrder/app/selectList',
       'ac/tmcOrder/app/selectList',
@@ -323,12 +348,12 @@ describe('cancel', () => {
     requestMock.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)));
     const old = askForMore(paging);
     paging.cancelOrderClick(1);
-    paging.state.cancelForm.cancleReason = '重复下单';
+    paging.cancel.cancelForm.cancleReason = '重复下单';
     reply({ code: 0 }, page(1, 3, [2, 3, 4, 5, 6]));
     await paging.cancelOrderSubmit();
     answerOld(json(page(2, 3, [6, 7, 8, 9, 10])));
     await old;
-    expect(paging.state.listData.map((o) => o.orderid)).toEqual([2, 3, 4, 5, 6]);
-    expect(paging.state.param.pageNum).toBe(1);
+    expect(paging.paging.listData.map((o) => o.orderid)).toEqual([2, 3, 4, 5, 6]);
+    expect(paging.paging.param.pageNum).toBe(1);
   });
 });

@@ -1,13 +1,15 @@
-// Paging, goods-payment popup and cancel flow shared by both order lists. The list control owns the
-// "ask for more" decision; this state machine answers it and keeps `loading` set for a while after
-// each reply so the control cannot ask again sooner.
-import { reactive } from 'vue';
+// Paging shared by both order lists, as one state: `idle` (the list control may ask for more),
+// `loading` (a page is on its way, and for a while after each reply so the control cannot ask again
+// sooner), `done` (no more pages) and `error` (a page failed on the way, shown once the wait after
+// its reply is over; the next ask asks for it again). The list control owns the "ask for more" decision; this answers it.
+import { computed, reactive } from 'vue';
 import { showToast } from '../shell/feedback';
 import { useTimers } from '../shell/useTimers';
-import { latestWins, once } from '../api/guards';
+import { latestWins } from '../api/guards';
 import { NETWORK_MESSAGE } from '../api/result';
-import { cancelOrder, selectList, type LogisticsOrder, type OrderListParam } from '../api/orders';
-import { withChoiceTexts } from './order-record';
+import { selectList, type LogisticsOrder, type OrderListParam } from '../api/orders';
+
+export type PagingState = 'idle' | 'loading' | 'done' | 'error';
 
 export interface PagingOptions<P extends OrderListParam> {
   /** Body of the page request; `pageNum` is kept up to date here. */
@@ -21,31 +23,25 @@ export interface PagingOptions<P extends OrderListParam> {
 }
 
 export function useOrderPaging<P extends OrderListParam>(options: PagingOptions<P>) {
-  const state = reactive({
-    loading: false,
-    finished: false,
-    /** The list control's error state: a page failed on the way; a tap on its text asks again. */
-    error: false,
+  const paging = reactive({
+    state: 'idle' as PagingState,
     listData: [] as LogisticsOrder[],
     param: options.param,
     maxPage: 0,
-    goodsShowPopup: false,
-    goodsForm: {} as LogisticsOrder,
-    cancelOrderShow: false,
-    cancelForm: { orderid: '', cancleReason: '' },
+    /** The last page the backend answered (a refusal too); below `param.pageNum`, that page is owed. */
+    answeredPage: options.param.pageNum,
   });
 
   // this composable's own timers: only the release after a reply
   const { later, clear: clearRelease } = useTimers();
   // the restart after a cancel asks anew, so a page that was under way before it is dropped
   const readPage = latestWins(selectList);
-  const submitCancel = once(cancelOrder);
-  // the page at `param.pageNum` failed on the way: the next ask asks for it again
-  let retry = false;
 
-  const release = () => later(() => (state.loading = false), options.releaseMs);
+  /** After each reply the state stays `loading` a while, then becomes `next`. */
+  const release = (next: PagingState = 'idle') => later(() => (paging.state = next), options.releaseMs);
 
   function refuse(): void {
+    paging.answeredPage = paging.param.pageNum;
     showToast(options.failureToast);
     release();
   }
@@ -53,80 +49,63 @@ export function useOrderPaging<P extends OrderListParam>(options: PagingOptions<
   async function loadPage(): Promise<void> {
     // a release still due from an earlier reply must not let the control ask again while this one is out
     clearRelease();
-    state.loading = true;
-    retry = false;
-    const param = state.param as P;
+    paging.state = 'loading';
+    // owed until the backend answers it
+    paging.answeredPage = paging.param.pageNum - 1;
+    const param = paging.param as P;
     if (options.canRequest && !options.canRequest(param)) return refuse();
     const result = await readPage({ ...param });
     if (!result) return;
     if (result.kind === 'refused') return refuse();
     if (result.kind === 'failed') {
       showToast(NETWORK_MESSAGE);
-      retry = true;
-      state.error = true;
-      return release();
+      return release('error');
     }
-    state.param.pageNum = result.data.pageNum;
-    state.maxPage = result.data.pages;
-    state.listData.push(...result.data.list);
+    paging.param.pageNum = result.data.pageNum;
+    paging.answeredPage = result.data.pageNum;
+    paging.maxPage = result.data.pages;
+    paging.listData.push(...result.data.list);
     release();
   }
 
-  /** The list control's "ask for more" (also after a tap on its error text), and the restart after a cancel. */
+  /** The list control's "ask for more" (also after a tap on its error text). */
   function onRefresh(): Promise<void> | void {
-    if (retry) return loadPage();
-    if (state.param.pageNum < state.maxPage) {
-      state.param.pageNum += 1;
+    if (paging.answeredPage < paging.param.pageNum) return loadPage();
+    if (paging.param.pageNum < paging.maxPage) {
+      paging.param.pageNum += 1;
       return loadPage();
     }
     showToast('没有更多物流订单了');
-    state.loading = false;
-    state.finished = true;
+    paging.state = 'done';
   }
 
-  function goodsInfoClick(order: LogisticsOrder): void {
-    state.goodsForm = withChoiceTexts(order);
-    state.goodsShowPopup = true;
+  /** From the first page again (after a cancel changed the list). */
+  function restart(): Promise<void> | void {
+    paging.listData = [];
+    paging.param.pageNum = 0;
+    paging.answeredPage = 0;
+    paging.state = 'idle';
+    return onRefresh();
   }
 
-  function goodsDialogClose(): void {
-    state.goodsShowPopup = false;
-  }
+  /** The list control's three flags, read from and written back to the one state. */
+  const control = {
+    loading: computed({
+      get: () => paging.state === 'loading',
+      set: (on: boolean) => {
+        if (on) paging.state = 'loading';
+        else if (paging.state === 'loading') paging.state = 'idle';
+      },
+    }),
+    error: computed({
+      get: () => paging.state === 'error',
+      // a tap on the error text clears it; the control then asks again
+      set: (on: boolean) => {
+        if (!on && paging.state === 'error') paging.state = 'idle';
+      },
+    }),
+    finished: computed(() => paging.state === 'done'),
+  };
 
-  function cancelOrderClick(orderid: unknown): void {
-    state.cancelForm.orderid = orderid === undefined || orderid === null ? '' : String(orderid);
-    state.cancelOrderShow = true;
-  }
-
-  async function cancelOrderSubmit(): Promise<void> {
-    if (!state.cancelForm.cancleReason) {
-      showToast('请填写取消原因');
-      return;
-    }
-    const result = await submitCancel({ ...state.cancelForm });
-    // a repeat while the first is under way
-    if (!result) return;
-    // nothing is known of the order: the popup stays open with the reason, to be sent again
-    if (result.kind === 'failed') {
-      showToast(NETWORK_MESSAGE);
-      return;
-    }
-    state.cancelForm.orderid = '';
-    state.cancelForm.cancleReason = '';
-    state.cancelOrderShow = false;
-    if (result.kind === 'refused') {
-      showToast('取消失败');
-      return;
-    }
-    retry = false;
-    state.error = false;
-    state.listData = [];
-    state.param.pageNum = 0;
-    state.finished = false;
-    await onRefresh();
-  }
-
-  return { state, loadPage, onRefresh, goodsInfoClick, goodsDialogClose, cancelOrderClick, cancelOrderSubmit, cancelBusy: submitCancel.busy };
+  return { paging, control, loadPage, onRefresh, restart };
 }
-
-export type OrderPaging = ReturnType<typeof useOrderPaging>;

@@ -1,4 +1,5 @@
 import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router, type RouterHistory } from 'vue-router';
+import { installHistoryDepth } from './history-depth';
 import type { createRetention, Retention } from './retention';
 
 export interface ShellRouter {
@@ -23,6 +24,8 @@ export function createShellRouter(
     scrollBehavior: retention?.scrollBehavior,
   });
   retention?.install(router);
+  // only the tab's own history has entries to count; a history in memory (the build's render) has none
+  if (!options.history) installHistoryDepth(router);
   // a screen whose code fails to load leaves the current screen in place
   router.onError(() => undefined);
   return { router, retention };

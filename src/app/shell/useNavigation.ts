@@ -1,16 +1,14 @@
 // The one way screens navigate: by route name, with text query values.
 import { useRouter, type LocationQueryRaw } from 'vue-router';
+import { historyDepth } from './history-depth';
 
 export type Query = Record<string, string>;
 
 export function useNavigation<N extends string>() {
   const router = useRouter();
   const to = (name: N, query?: Query) => ({ name, query: query as LocationQueryRaw | undefined });
-  /** Whether this page's own history has an entry behind the current one. */
-  const hasBack = () => {
-    const state = router.options.history.state as { back?: unknown } | null;
-    return typeof state?.back === 'string';
-  };
+  /** Whether the tab holds an entry of this page behind the current one, whoever made it. */
+  const hasBack = () => historyDepth() > 0;
   return {
     push: (name: N, query?: Query) => void router.push(to(name, query)),
     replace: (name: N, query?: Query) => void router.replace(to(name, query)),

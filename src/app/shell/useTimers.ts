@@ -1,5 +1,6 @@
-// The one way a screen runs a delayed step: it never runs once the screen is gone.
-import { getCurrentInstance, onBeforeUnmount } from 'vue';
+// The one way a screen runs a delayed step: it never runs once the scope that made it has ended
+// (the component, or any effectScope the timers were made in).
+import { tryOnScopeDispose } from './scope';
 
 export function useTimers() {
   const pending = new Set<ReturnType<typeof setTimeout>>();
@@ -8,14 +9,12 @@ export function useTimers() {
     pending.forEach((id) => clearTimeout(id));
     pending.clear();
   };
-  if (getCurrentInstance()) {
-    onBeforeUnmount(() => {
-      gone = true;
-      clear();
-    });
-  }
+  tryOnScopeDispose(() => {
+    gone = true;
+    clear();
+  });
   return {
-    /** Runs `step` once after `ms`, unless the screen is gone by then. */
+    /** Runs `step` once after `ms`, unless the owning scope has ended by then. */
     later(step: () => void, ms: number): void {
       if (gone) return;
       const id = setTimeout(() => {
