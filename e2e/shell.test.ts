@@ -1,8 +1,10 @@
 import { test, expect } from './harness';
 import { E2E_ORIGIN } from './server';
-import { demoEnv } from '../src/app/shell/settings';
+import { resolveSettings } from '../src/app/shell/settings';
 
-const SPRITE_SCRIPT = demoEnv(E2E_ORIGIN).VITE_ICONFONT_URL;
+// the page writes the address as set (a path, read against the page); the browser asks for it in full
+const SPRITE_PATH = new URL(resolveSettings({}, E2E_ORIGIN).iconfontUrl).pathname;
+const SPRITE_SCRIPT = `script[src$="${SPRITE_PATH}"]`;
 
 // Each entry page resolves its route from the hash and loads only that screen's code on demand.
 const ROUTES: Array<[string, string, string | null]> = [
@@ -67,7 +69,7 @@ test.describe('entry pages', () => {
     // the page names the other screens once it has loaded and painted
     await expect.poll(() => page.locator('link[rel="prefetch"]').count()).toBeGreaterThanOrEqual(6);
     // only a notice bar that shows one of the sprite's symbols loads the sprite script
-    await expect(page.locator(`script[src="${SPRITE_SCRIPT}"]`)).toHaveCount(0);
+    await expect(page.locator(SPRITE_SCRIPT)).toHaveCount(0);
     await harness.open('lottery/demo.html#/');
     await expect(page).toHaveTitle('demo');
     await expect(page.locator('meta[name="format-detection"]')).toHaveCount(0);
