@@ -16,6 +16,8 @@ export interface DemoReply {
   body: unknown;
   /** Defaults to JSON; a Buffer or text body with another type is sent as it is. */
   contentType?: string;
+  /** `immutable` for a file whose name changes with its content (a hashed asset); else revalidated. */
+  cache?: 'immutable';
 }
 
 export interface DemoRoute {
