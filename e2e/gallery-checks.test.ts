@@ -73,7 +73,8 @@ for (const width of WIDTHS) {
   test.describe(`gallery at ${width} px`, () => {
     test.use({ viewport: { width, height: HEIGHT }, screen: { width, height: HEIGHT } });
 
-    for (const shot of SHOTS) {
+    // a shot pinned to one width pictures a screen checked here at every width, or the launcher
+    for (const shot of SHOTS.filter((s) => s.width === undefined)) {
       test(`${shot.name}: layout${width === AXE_WIDTH ? ' and accessibility' : ''}`, async ({ page, harness }) => {
         test.slow(shot.name === 'logistics-success');
         const clockHeld = await openShot(shot, { page, harness, origin: E2E_ORIGIN });
@@ -108,14 +109,14 @@ for (const width of WIDTHS) {
   });
 }
 
-test('the README shows every shot of the gallery, and docs/screens holds each at 375 × 812 (2x) and nothing else', () => {
+test('the README shows every shot of the gallery, and docs/screens holds each at its width (375 unless it says) × 812, 2x, and nothing else', () => {
   const readme = readFileSync(join(ROOT, 'README.md'), 'utf8');
   expect(currentGallery(readme), 'run npm run screenshots').toBe(galleryMarkdown(SHOTS, ROWS));
   const files = readdirSync(SCREENS_DIR).filter((name) => name.endsWith('.png'));
   expect(files.sort()).toEqual(SHOTS.map((shot) => `${shot.name}.png`).sort());
-  for (const file of files) {
+  for (const shot of SHOTS) {
     // width and height of a PNG stand at bytes 16 to 23
-    const head = readFileSync(join(SCREENS_DIR, file)).subarray(0, 24);
-    expect([head.readUInt32BE(16), head.readUInt32BE(20)], file).toEqual([750, 1624]);
+    const head = readFileSync(join(SCREENS_DIR, `${shot.name}.png`)).subarray(0, 24);
+    expect([head.readUInt32BE(16), head.readUInt32BE(20)], shot.name).toEqual([(shot.width ?? 375) * 2, 1624]);
   }
 });

@@ -5,16 +5,17 @@
 import type { Page } from '@playwright/test';
 import { SETTLE_MS } from '../src/app/shared/prize-controls/settle';
 import { expect, type Fault, type Harness, type Platform } from './harness';
-import { overlay, SPIN, tapDrawButton } from './luckdraw-fixtures';
+import { counters, overlay, SPIN, tapDrawButton } from './luckdraw-fixtures';
 import { field, fillBooking, fresh, pickIn } from './booking-fixtures';
 import { pageAddress } from '../demo-server/launcher/address';
-import { SAMPLE_LOGISTICS } from '../demo-server/launcher/pages';
+import { SAMPLE_LOGISTICS, sampleGoodsPicture } from '../demo-server/launcher/pages';
 import { PRIZES } from '../demo-server/backend/luckdraw';
 import { openIdFor } from '../demo-server/backend/booking';
 
-export type GalleryRow = 'logistics' | 'luckdraw' | 'demo' | 'oil' | 'root';
+export type GalleryRow = 'launcher' | 'logistics' | 'luckdraw' | 'demo' | 'oil' | 'root';
 
 export const ROWS: Record<GalleryRow, string> = {
+  launcher: '启动器 launcher',
   logistics: '物流下单 logistics-bk',
   luckdraw: '抽奖活动 luckDraw-vl',
   demo: '示例 demo',
@@ -45,6 +46,11 @@ export interface Shot {
   freeze?: boolean;
   /** `before` installs the page clock and holds it (the screen's own moment is reached in `ready`). */
   holdsClock?: boolean;
+  /**
+   * The one width (px) this picture is taken at, instead of 375: the layout of a screen that the
+   * checks already open at every width, or a page that is not a phone screen (the launcher).
+   */
+  width?: number;
 }
 
 const LOGISTICS = 'lottery/logistics-bk.html';
@@ -119,6 +125,25 @@ const listShot = (name: string, caption: string, popup?: { button: string; shows
   },
 });
 
+/** The inquiry's result list for the demo phone, with the current SMS code or, `wrong`, another. */
+const inquiryListShot = (name: string, caption: string, platform: Platform, wrong = false): Shot => ({
+  name,
+  row: 'logistics',
+  caption,
+  platform,
+  address: async ({ origin }) => {
+    const query = await sample(origin, LOGISTICS, '/informationOrderList');
+    if (wrong) query.sms = query.sms === '000000' ? '111111' : '000000';
+    return pageAddress({ file: LOGISTICS, route: '/informationOrderList', values: {}, query });
+  },
+  ready: async ({ page }) => {
+    if (!wrong) return listReady(page);
+    await expect(page.locator('.van-toast__text')).toHaveText('暂无该手机号相关订单信息');
+  },
+  // the toast of a wrong code stays in the picture
+  freeze: wrong,
+});
+
 async function recordReady({ page }: ShotContext): Promise<void> {
   await expect(page.locator('.record-form')).toBeVisible();
   await expect(page.getByRole('textbox', { name: '发件人', exact: true })).not.toHaveValue('');
@@ -166,6 +191,19 @@ const trackingReady: Step = async (page) => {
 };
 
 export const SHOTS: Shot[] = [
+  {
+    name: 'launcher',
+    row: 'launcher',
+    caption: '启动器 1280 px',
+    platform: 'browser',
+    address: () => '',
+    ready: async ({ page }) => {
+      await expect(page.frameLocator('#frame').getByText('当前服务城市范围')).toBeVisible();
+      await expect(page.locator('#endpoints tr').first()).toBeVisible();
+    },
+    width: 1280,
+  },
+
   // logistics-bk
   {
     name: 'logistics-landing',
@@ -237,14 +275,11 @@ export const SHOTS: Shot[] = [
       await expect(page.locator('.van-nav-bar__title:visible')).toHaveText('货单信息查询');
     },
   },
-  {
-    name: 'logistics-inquiry-list',
-    row: 'logistics',
-    caption: '查询结果',
-    platform: 'android',
-    address: async ({ origin }) => pageAddress({ file: LOGISTICS, route: '/informationOrderList', values: {}, query: await sample(origin, LOGISTICS, '/informationOrderList') }),
-    ready: ({ page }) => listReady(page),
-  },
+  inquiryListShot('logistics-inquiry-list', '查询结果', 'android'),
+  // the host decides where "联系客服" stands: floating on Android and WeChat, in the page on iOS
+  inquiryListShot('logistics-inquiry-list-ios', '查询结果：iOS', 'ios'),
+  inquiryListShot('logistics-inquiry-list-wechat', '查询结果：微信', 'wechat'),
+  inquiryListShot('logistics-inquiry-wrong-code', '查询结果：验证码错误', 'android', true),
   {
     name: 'logistics-inquiry-info',
     row: 'logistics',
@@ -253,6 +288,72 @@ export const SHOTS: Shot[] = [
     address: async ({ origin }) => pageAddress({ file: LOGISTICS, route: '/informationOrderInfo', values: {}, query: await sample(origin, LOGISTICS, '/informationOrderInfo') }),
     ready: recordReady,
   },
+  {
+    name: 'logistics-inquiry-unknown',
+    row: 'logistics',
+    caption: '查询详情：无此运单',
+    platform: 'android',
+    address: () => pageAddress({ file: LOGISTICS, route: '/informationOrderInfo', values: {}, query: { orderid: 'NO-SUCH-WAYBILL', type: '2' } }),
+    ready: async ({ page }) => {
+      await expect(page.locator('.van-toast__text')).toHaveText('您还没有物流单');
+      await expect(page.locator('.van-empty')).toBeVisible();
+    },
+    freeze: true,
+  },
+  {
+    name: 'logistics-order-list-failed',
+    row: 'logistics',
+    caption: '我的订单：加载失败',
+    platform: 'wechat',
+    before: async ({ page, harness }) => {
+      await signedIn(page);
+      await harness.fault('selectList', 'http500');
+    },
+    address: () => `${LOGISTICS}#/orderList`,
+    ready: async ({ page }) => {
+      await expect(page.locator('.van-list__error-text')).toHaveText('加载失败，点击重新加载');
+    },
+    freeze: true,
+  },
+  {
+    name: 'logistics-order-cancelled',
+    row: 'logistics',
+    caption: '我的订单：已取消一单',
+    platform: 'wechat',
+    before: async ({ page }) => void (await signedIn(page)),
+    address: () => `${LOGISTICS}#/orderList`,
+    ready: async ({ page }) => {
+      await listReady(page);
+      const row = page.locator('.order-row').first();
+      const orderid = (await row.getAttribute('data-orderid')) ?? '';
+      await row.getByRole('button', { name: '取消订单' }).click();
+      await page.locator('.cancel-popup textarea').fill('不需要寄了');
+      await page.locator('.cancel-popup').getByRole('button', { name: '确认' }).click();
+      await expect(page.locator('.cancel-popup')).toBeHidden();
+      // the list starts again, the cancelled order without its cancel button
+      const cancelled = page.locator(`.order-row[data-orderid="${orderid}"]`);
+      await expect(cancelled).toBeVisible();
+      await expect(cancelled.getByRole('button', { name: '取消订单' })).toHaveCount(0);
+      await listReady(page);
+    },
+  },
+  // the landing and the form at the narrowest and the widest phone
+  ...[320, 414].flatMap((width): Shot[] => [
+    {
+      name: `logistics-landing-${width}`,
+      row: 'logistics',
+      caption: `服务预约 ${width} px`,
+      platform: 'wechat',
+      address: () => booking('/', fresh('gallery')),
+      ready: async ({ page, harness }) => {
+        await expect(page.locator('[data-test="serve-cities"]')).toContainText('上海');
+        await harness.waitForRequest('userInfo');
+      },
+      freeze: true,
+      width,
+    },
+    formShot(`logistics-add-order-${width}`, `下单 ${width} px`, undefined, { width }),
+  ]),
 
   // luckDraw-vl
   drawShot('luckdraw-draw', '抽奖'),
@@ -262,6 +363,26 @@ export const SHOTS: Shot[] = [
     await page.getByRole('button', { name: '我的奖品' }).click();
     await expect(page.locator('.prize-row').first()).toBeVisible();
   }),
+  {
+    ...drawShot('luckdraw-no-draws', '抽奖：次数用完', async (page) => {
+      await tapDrawButton(page);
+      await expect(page.getByText('抽奖机会用完了')).toBeVisible();
+    }),
+    before: ({ harness }) => harness.fault('drawLuckNumber', counters(0)),
+    freeze: true,
+  },
+  {
+    name: 'luckdraw-load-failed',
+    row: 'luckdraw',
+    caption: '抽奖：奖品加载失败',
+    platform: 'android',
+    before: ({ harness }) => harness.fault('luckDrawPrizeList', 'http500'),
+    address: () => draw('/'),
+    ready: async ({ page }) => {
+      await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+    },
+    freeze: true,
+  },
   {
     name: 'luckdraw-share',
     row: 'luckdraw',
@@ -370,7 +491,7 @@ export const SHOTS: Shot[] = [
     await trackingReady(page);
     await page.evaluate(
       ([data, img]) => (window as unknown as { getLogistics: (...a: unknown[]) => void }).getLogistics(data, 2, img),
-      [SAMPLE_LOGISTICS, '/images/trade/goods_box.png'] as const,
+      [SAMPLE_LOGISTICS, sampleGoodsPicture(new URL(page.url()).origin)] as const,
     );
     await expect(page.locator('.event')).toHaveCount(SAMPLE_LOGISTICS.result.list.length);
   }),

@@ -1,5 +1,7 @@
 import { test, expect } from './harness';
 import { E2E_ORIGIN } from './server';
+import { fresh } from './booking-fixtures';
+import { openIdFor } from '../demo-server/backend/booking';
 import { resolveSettings } from '../src/app/shell/settings';
 
 // the page writes the address as set (a path, read against the page); the browser asks for it in full
@@ -43,6 +45,30 @@ test.describe('entry pages', () => {
       else expect(loaded).toEqual([]);
     });
   }
+
+  test('every back arrow is in the colour of its title, from the theme', async ({ page, harness }) => {
+    const signedIn = JSON.stringify({ openId: openIdFor(fresh('arrow')), serveCity: ['上海'], userData: { nickname: '微信用户', headimgurl: '' } });
+    await page.addInitScript((state) => sessionStorage.setItem('velto:logistics-bk', state), signedIn);
+    const seen: string[] = [];
+    for (const address of [
+      'lottery/logistics-bk.html#/',
+      'lottery/logistics-bk.html#/addOrder',
+      'lottery/logistics-bk.html#/orderList',
+      'lottery/logistics-bk.html#/orderInfo?orderid=VLDEMO000001',
+      'lottery/logistics-bk.html#/informationService?name=x',
+      'lottery/logistics-bk.html#/informationOrderInfo?orderid=VLDEMO000001&type=2',
+      'lottery/luckDraw-vl.html#/info?id=101',
+      'lottery/luckDraw-vl.html#/downApp',
+    ]) {
+      await harness.open(address);
+      const bar = page.locator('.van-nav-bar:visible');
+      await expect(bar.locator('.van-nav-bar__arrow')).toBeVisible();
+      const [arrow, title] = await Promise.all(['.van-nav-bar__arrow', '.van-nav-bar__title'].map((part) => bar.locator(part).evaluate((el) => getComputedStyle(el).color)));
+      expect(arrow, address).toBe(title);
+      seen.push(arrow);
+    }
+    expect(new Set(seen).size).toBe(1);
+  });
 
   test('an unknown route shows the empty shell', async ({ page, harness }) => {
     for (const entry of ['logistics-bk', 'luckDraw-vl', 'demo']) {

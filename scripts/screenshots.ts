@@ -1,4 +1,5 @@
-// The screenshot gallery: every shot of e2e/gallery.ts in Chromium at 375 x 812 (2x), against the
+// The screenshot gallery: every shot of e2e/gallery.ts in Chromium at 375 x 812 (2x; a shot may name
+// its own width), against the
 // package as `npm run build` writes it, served by the demo backend on a free port (or --port),
 // written to docs/screens/<name>.png, and the README's gallery rebuilt from the same table.
 // Usage: npm run screenshots [-- NAME …] [--width N] [--out DIR] [--port N]
@@ -33,10 +34,12 @@ if (unknown.length) {
 const shots = only.length ? SHOTS.filter((shot) => only.includes(shot.name)) : SHOTS;
 
 async function take(browser: Browser, origin: string, shot: Shot): Promise<number> {
+  // a shot pinned to a width keeps it; the others take --width
+  const width = shot.width ?? WIDTH;
   const context = await browser.newContext({
     baseURL: origin,
-    viewport: { width: WIDTH, height: HEIGHT },
-    screen: { width: WIDTH, height: HEIGHT },
+    viewport: { width, height: HEIGHT },
+    screen: { width, height: HEIGHT },
     deviceScaleFactor: 2,
     locale: 'zh-CN',
   });
