@@ -380,8 +380,11 @@ export const SHOTS: Shot[] = [
     address: () => draw('/'),
     ready: async ({ page }) => {
       await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+      // the network toast goes; the button to load again stays
+      const toast = page.locator('.van-toast__text');
+      await expect(toast).toBeVisible();
+      await expect(toast).toBeHidden({ timeout: 8000 });
     },
-    freeze: true,
   },
   {
     name: 'luckdraw-share',
