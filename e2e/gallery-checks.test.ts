@@ -40,6 +40,7 @@ const RUNS: Array<[selector: string, why: string]> = [['.notice-strip', 'the buy
  */
 const AXE_EXEMPT: Array<[rule: string, selector: string, why: string]> = [
   ['document-title', 'html:has(#logistics-bk), html:has(#luckDraw-vl)', 'the two entry pages keep an empty title: the host app and WeChat show their own title bar'],
+  ['aria-required-children', '.van-list', 'the kit makes its list a feed and puts its own status line (the end text, the error text as a button) in it: a list with no row yet holds only that line'],
   ['list', '.van-picker-column ul', 'the kit draws a picker column as a list of role=button items and offers no way to change that'],
   ['color-contrast', '.stage-label', 'the tracking page’s stage labels are #888888 on white, as the page is drawn'],
   ['color-contrast', '.event__time', 'the tracking page’s event times are #999999 (the first #ff482f), as the page is drawn'],

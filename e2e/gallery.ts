@@ -87,6 +87,22 @@ const draw = (route: string, query?: Record<string, string>) => pageAddress({ fi
 
 type Step = (page: Page) => Promise<void>;
 
+/** The landing page as WeChat opens it, once the served cities and the user's profile are in. */
+const landingShot = (name: string, caption: string, extra: Partial<Shot> = {}): Shot => ({
+  name,
+  row: 'logistics',
+  caption,
+  platform: 'wechat',
+  address: () => booking('/', fresh('gallery')),
+  ready: async ({ page, harness }) => {
+    await expect(page.locator('[data-test="serve-cities"]')).toContainText('上海');
+    await harness.waitForRequest('userInfo');
+  },
+  // the banner carousel turns by itself
+  freeze: true,
+  ...extra,
+});
+
 /** A state of the booking form, as a signed-in WeChat user, reached by `then`. */
 const formShot = (name: string, caption: string, then?: Step, extra: Partial<Shot> = {}): Shot => ({
   name,
@@ -205,18 +221,7 @@ export const SHOTS: Shot[] = [
   },
 
   // logistics-bk
-  {
-    name: 'logistics-landing',
-    row: 'logistics',
-    caption: '服务预约',
-    platform: 'wechat',
-    address: () => booking('/', fresh('gallery')),
-    ready: async ({ page, harness }) => {
-      await expect(page.locator('[data-test="serve-cities"]')).toContainText('上海');
-      await harness.waitForRequest('userInfo');
-    },
-    freeze: true,
-  },
+  landingShot('logistics-landing', '服务预约'),
   formShot('logistics-add-order', '下单'),
   formShot('logistics-add-order-rules', '下单：未填写', async (page) => {
     await page.locator('[data-test="submit"]').click();
@@ -339,19 +344,7 @@ export const SHOTS: Shot[] = [
   },
   // the landing and the form at the narrowest and the widest phone
   ...[320, 414].flatMap((width): Shot[] => [
-    {
-      name: `logistics-landing-${width}`,
-      row: 'logistics',
-      caption: `服务预约 ${width} px`,
-      platform: 'wechat',
-      address: () => booking('/', fresh('gallery')),
-      ready: async ({ page, harness }) => {
-        await expect(page.locator('[data-test="serve-cities"]')).toContainText('上海');
-        await harness.waitForRequest('userInfo');
-      },
-      freeze: true,
-      width,
-    },
+    landingShot(`logistics-landing-${width}`, `服务预约 ${width} px`, { width }),
     formShot(`logistics-add-order-${width}`, `下单 ${width} px`, undefined, { width }),
   ]),
 
@@ -370,21 +363,6 @@ export const SHOTS: Shot[] = [
     }),
     before: ({ harness }) => harness.fault('drawLuckNumber', counters(0)),
     freeze: true,
-  },
-  {
-    name: 'luckdraw-load-failed',
-    row: 'luckdraw',
-    caption: '抽奖：奖品加载失败',
-    platform: 'android',
-    before: ({ harness }) => harness.fault('luckDrawPrizeList', 'http500'),
-    address: () => draw('/'),
-    ready: async ({ page }) => {
-      await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
-      // the network toast goes; the button to load again stays
-      const toast = page.locator('.van-toast__text');
-      await expect(toast).toBeVisible();
-      await expect(toast).toBeHidden({ timeout: 8000 });
-    },
   },
   {
     name: 'luckdraw-share',
@@ -423,6 +401,21 @@ export const SHOTS: Shot[] = [
     ready: async ({ page }) => {
       await expect(page.locator('.info-name')).not.toBeEmpty();
       await expect(page.locator('.notice-bar')).toBeVisible();
+    },
+  },
+  {
+    name: 'luckdraw-info-failed',
+    row: 'luckdraw',
+    caption: '商品：加载失败',
+    platform: 'android',
+    before: ({ harness }) => harness.fault('productItem', 'http500'),
+    address: async ({ origin }) => draw('/info', await sample(origin, DRAW, '/info')),
+    ready: async ({ page }) => {
+      await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+      // the network toast goes; the button to load again stays
+      const toast = page.locator('.van-toast__text');
+      await expect(toast).toBeVisible();
+      await expect(toast).toBeHidden({ timeout: 8000 });
     },
   },
   {

@@ -249,8 +249,16 @@ test.describe('inquiry result list', () => {
     test(`${name} (${JSON.stringify(fault)})`, async ({ page, harness }) => {
       await harness.fault(LIST, fault);
       await harness.open(`lottery/logistics-bk.html#/informationOrderList?to_phone=${freshPhone()}&sms=123456`);
-      await expect(toast(page)).toHaveText(outcome === 'refused' ? '暂无该手机号相关订单信息' : NETWORK_MESSAGE);
-      await expect(page.getByRole('button', { name: '联系客服' })).toBeHidden();
+      // the button is away while the toast shows (for the 1000 ms after the reply): seen in the page at
+      // each frame, as a round trip from here may come too late on a busy machine
+      await page.waitForFunction(
+        (message) => {
+          const shown = (el: Element | null) => !!el && getComputedStyle(el).display !== 'none';
+          return document.querySelector('.van-toast__text')?.textContent === message && !shown(document.querySelector('.service-float'));
+        },
+        outcome === 'refused' ? '暂无该手机号相关订单信息' : NETWORK_MESSAGE,
+        { polling: 'raf' },
+      );
       await expect(page.getByRole('button', { name: '联系客服' })).toBeVisible({ timeout: 3000 });
       await expect(rows(page)).toHaveCount(0);
       if (outcome === 'network') {

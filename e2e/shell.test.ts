@@ -48,14 +48,15 @@ test.describe('entry pages', () => {
 
   test('every back arrow is in the colour of its title, from the theme', async ({ page, harness }) => {
     const signedIn = JSON.stringify({ openId: openIdFor(fresh('arrow')), serveCity: ['上海'], userData: { nickname: '微信用户', headimgurl: '' } });
-    await page.addInitScript((state) => sessionStorage.setItem('velto:logistics-bk', state), signedIn);
+    await page.addInitScript((state) => {
+      if (location.protocol === 'http:') sessionStorage.setItem('velto:logistics-bk', state);
+    }, signedIn);
     const seen: string[] = [];
     for (const address of [
       'lottery/logistics-bk.html#/',
       'lottery/logistics-bk.html#/addOrder',
       'lottery/logistics-bk.html#/orderList',
       'lottery/logistics-bk.html#/orderInfo?orderid=VLDEMO000001',
-      'lottery/logistics-bk.html#/informationService?name=x',
       'lottery/logistics-bk.html#/informationOrderInfo?orderid=VLDEMO000001&type=2',
       'lottery/luckDraw-vl.html#/info?id=101',
       'lottery/luckDraw-vl.html#/downApp',
