@@ -45,6 +45,7 @@ const AXE_EXEMPT: Array<[rule: string, selector: string, why: string]> = [
   ['color-contrast', '.stage-label', 'the tracking page’s stage labels are #888888 on white, as the page is drawn'],
   ['color-contrast', '.event__time', 'the tracking page’s event times are #999999 (the first #ff482f), as the page is drawn'],
   ['color-contrast', '.event:first-child .event__status', 'the latest tracking event is drawn in the accent #ff482f'],
+  ['color-contrast', '.info-page .notice-text', 'the product page’s buyers run in #FFF0B9 on 50 % black, as the page is drawn over the product’s picture; with no picture (its load failed) that ground is grey on white, at 3.5:1'],
   ['color-contrast', '.prize-grid-still', 'the draw grid’s still face paints the prize names in the activity’s #DF424B on white, as the canvas grid paints them; the grid is one picture (role img) named by them'],
 ];
 
