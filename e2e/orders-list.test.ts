@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, REQUEST_TIMEOUT_MS, TRANSPORT_FAULTS, type Fault, type Harness } from './harness';
+import { test, expect, recordToasts, REQUEST_TIMEOUT_MS, TRANSPORT_FAULTS, type Fault, type Harness } from './harness';
 import { NETWORK_MESSAGE } from '../src/app/api/result';
 
 const LIST = 'selectList';
@@ -130,6 +130,7 @@ test.describe('order list requests', () => {
     }[outcome];
     test(`${name} (${JSON.stringify(fault)})`, async ({ page, harness }) => {
       await harness.fault(LIST, fault);
+      const toasts = await recordToasts(page);
       await openListAs(page, harness, fresh('oid-fault'));
       if (outcome === 'rows') {
         await expect(rows(page)).toHaveCount(2);
@@ -138,8 +139,7 @@ test.describe('order list requests', () => {
         await expect(toast(page)).toHaveText('没有更多物流订单了');
         expect(pageNums(harness)).toEqual([1]);
       } else if (outcome === 'refused') {
-        await expect(toast(page)).toHaveText('您还没有物流单');
-        await expect(toast(page)).toHaveText('没有更多物流订单了');
+        await expect.poll(toasts).toEqual(['您还没有物流单', '没有更多物流订单了']);
         await expect(page.getByText('没有更多了')).toBeVisible();
         await expect(rows(page)).toHaveCount(0);
         expect(pageNums(harness)).toEqual([1]);
