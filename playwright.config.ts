@@ -27,9 +27,10 @@ export default defineConfig({
     locale: 'zh-CN',
     trace: 'retain-on-failure',
   },
-  // A copy of the package built for this run's port, served by the demo backend as `npm run preview` does.
+  // The package as `npm run build` writes it, served by the demo backend as `npm run preview` does
+  // (VELTO_E2E_BUILT=1: dist/ as it stands, for a quick rerun after a build).
   webServer: {
-    command: `npx tsx scripts/build-copy.ts --port ${E2E_PORT} --checks && npx tsx demo-server/main.ts --dist .cache/demo-${E2E_PORT} --port ${E2E_PORT} --quiet`,
+    command: `${process.env.VELTO_E2E_BUILT === '1' ? '' : 'npm run build --silent && '}npx tsx demo-server/main.ts --dist --port ${E2E_PORT} --quiet`,
     url: `${E2E_ORIGIN}/__demo/health`,
     reuseExistingServer: false,
     timeout: 120_000,

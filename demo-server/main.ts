@@ -4,6 +4,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Art } from './core/images';
+import { listen, PortUnavailable } from './core/listen';
 import { demoHandler } from './core/server';
 import { injectHostSim, prepareStatic } from './core/static';
 
@@ -20,7 +21,12 @@ const distDir = (() => {
   const next = args[args.indexOf('--dist') + 1];
   return mode === 'dist' && next && !next.startsWith('--') ? resolve(next) : undefined;
 })();
-const port = Number(option('--port', process.env.PORT ?? '8090'));
+const portText = option('--port', process.env.PORT ?? '8090');
+const port = Number(portText);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`--port ${portText}: a port number, please (for instance --port 8091)`);
+  process.exit(2);
+}
 const quiet = flag('--quiet');
 const repo = fileURLToPath(new URL('..', import.meta.url));
 
@@ -61,9 +67,15 @@ async function main(): Promise<void> {
   }
 
   server.on('request', demoHandler({ staticDir, art, vite, refreshStatic, log }));
-  server.listen(port, () => {
-    console.log(`Velto demo (${mode}) on http://localhost:${port}/  — launcher at /, backend at /pdd/, /auth/, /region/`);
-  });
+  const command = mode === 'dev' ? 'npm start' : 'npm run preview';
+  await listen(server, port, (free) => `Choose another: ${command} -- --port ${free}   (or PORT=${free} ${command})`);
+  console.log(`Velto demo (${mode}) on http://localhost:${port}/  — launcher at /, backend at /pdd/, /auth/, /region/`);
 }
 
-void main();
+main().catch((error: unknown) => {
+  if (error instanceof PortUnavailable) {
+    console.error(error.message);
+    process.exit(1);
+  }
+  throw error;
+});

@@ -51,9 +51,10 @@ test.describe('built package', () => {
       const html = readFileSync(file, 'utf8');
       for (const match of html.matchAll(/(?:src|href)="([^"]*)"/g)) {
         const ref = match[1];
-        // the settings (image server, backend) are absolute addresses of other servers by design
+        // the settings (image server, backend) are addresses of other servers by design: full ones, or
+        // paths on the page's server when left unset; a path to a file of the package itself is the fault
         if (/^(https?:)?\/\//.test(ref) || ref.startsWith('#') || /^[a-z]+:/.test(ref)) continue;
-        if (ref.startsWith('/')) absolute.push(`${file}: ${ref}`);
+        if (ref.startsWith('/') && existsSync(join(dist, ref.split(/[?#]/)[0]))) absolute.push(`${file}: ${ref}`);
       }
     }
     expect(absolute).toEqual([]);

@@ -40,10 +40,12 @@ const RUNS: Array<[selector: string, why: string]> = [['.notice-strip', 'the buy
  */
 const AXE_EXEMPT: Array<[rule: string, selector: string, why: string]> = [
   ['document-title', 'html:has(#logistics-bk), html:has(#luckDraw-vl)', 'the two entry pages keep an empty title: the host app and WeChat show their own title bar'],
+  ['aria-required-children', '.van-list', 'the kit makes its list a feed and puts its own status line (the end text, the error text as a button) in it: a list with no row yet holds only that line'],
   ['list', '.van-picker-column ul', 'the kit draws a picker column as a list of role=button items and offers no way to change that'],
   ['color-contrast', '.stage-label', 'the tracking page’s stage labels are #888888 on white, as the page is drawn'],
   ['color-contrast', '.event__time', 'the tracking page’s event times are #999999 (the first #ff482f), as the page is drawn'],
   ['color-contrast', '.event:first-child .event__status', 'the latest tracking event is drawn in the accent #ff482f'],
+  ['color-contrast', '.info-page .notice-text', 'the product page’s buyers run in #FFF0B9 on 50 % black, as the page is drawn over the product’s picture; with no picture (its load failed) that ground is grey on white, at 3.5:1'],
   ['color-contrast', '.prize-grid-still', 'the draw grid’s still face paints the prize names in the activity’s #DF424B on white, as the canvas grid paints them; the grid is one picture (role img) named by them'],
 ];
 
@@ -73,7 +75,8 @@ for (const width of WIDTHS) {
   test.describe(`gallery at ${width} px`, () => {
     test.use({ viewport: { width, height: HEIGHT }, screen: { width, height: HEIGHT } });
 
-    for (const shot of SHOTS) {
+    // a shot pinned to one width pictures a screen checked here at every width, or the launcher
+    for (const shot of SHOTS.filter((s) => s.width === undefined)) {
       test(`${shot.name}: layout${width === AXE_WIDTH ? ' and accessibility' : ''}`, async ({ page, harness }) => {
         test.slow(shot.name === 'logistics-success');
         const clockHeld = await openShot(shot, { page, harness, origin: E2E_ORIGIN });
@@ -108,14 +111,14 @@ for (const width of WIDTHS) {
   });
 }
 
-test('the README shows every shot of the gallery, and docs/screens holds each at 375 × 812 (2x) and nothing else', () => {
+test('the README shows every shot of the gallery, and docs/screens holds each at its width (375 unless it says) × 812, 2x, and nothing else', () => {
   const readme = readFileSync(join(ROOT, 'README.md'), 'utf8');
   expect(currentGallery(readme), 'run npm run screenshots').toBe(galleryMarkdown(SHOTS, ROWS));
   const files = readdirSync(SCREENS_DIR).filter((name) => name.endsWith('.png'));
   expect(files.sort()).toEqual(SHOTS.map((shot) => `${shot.name}.png`).sort());
-  for (const file of files) {
+  for (const shot of SHOTS) {
     // width and height of a PNG stand at bytes 16 to 23
-    const head = readFileSync(join(SCREENS_DIR, file)).subarray(0, 24);
-    expect([head.readUInt32BE(16), head.readUInt32BE(20)], file).toEqual([750, 1624]);
+    const head = readFileSync(join(SCREENS_DIR, `${shot.name}.png`)).subarray(0, 24);
+    expect([head.readUInt32BE(16), head.readUInt32BE(20)], shot.name).toEqual([(shot.width ?? 375) * 2, 1624]);
   }
 });

@@ -4,16 +4,17 @@
 // (replies to set, a picker or popup to open) so that it shows the state it is named after.
 import type { Page } from '@playwright/test';
 import { expect, type Fault, type Harness, type Platform } from './harness';
-import { overlay, SPIN, tapDrawButton } from './luckdraw-fixtures';
+import { counters, overlay, SPIN, tapDrawButton } from './luckdraw-fixtures';
 import { field, fillBooking, fresh, pickIn } from './booking-fixtures';
 import { pageAddress } from '../demo-server/launcher/address';
-import { SAMPLE_LOGISTICS } from '../demo-server/launcher/pages';
+import { SAMPLE_LOGISTICS, sampleGoodsPicture } from '../demo-server/launcher/pages';
 import { PRIZES } from '../demo-server/backend/luckdraw';
 import { openIdFor } from '../demo-server/backend/booking';
 
-export type GalleryRow = 'logistics' | 'luckdraw' | 'demo' | 'oil' | 'root';
+export type GalleryRow = 'launcher' | 'logistics' | 'luckdraw' | 'demo' | 'oil' | 'root';
 
 export const ROWS: Record<GalleryRow, string> = {
+  launcher: '启动器 launcher',
   logistics: '物流下单 logistics-bk',
   luckdraw: '抽奖活动 luckDraw-vl',
   demo: '示例 demo',
@@ -44,6 +45,11 @@ export interface Shot {
   freeze?: boolean;
   /** `before` installs the page clock and holds it (the screen's own moment is reached in `ready`). */
   holdsClock?: boolean;
+  /**
+   * The one width (px) this picture is taken at, instead of 375: the layout of a screen that the
+   * checks already open at every width, or a page that is not a phone screen (the launcher).
+   */
+  width?: number;
 }
 
 const LOGISTICS = 'lottery/logistics-bk.html';
@@ -79,6 +85,22 @@ const booking = (route: string, code: string) => pageAddress({ file: LOGISTICS, 
 const draw = (route: string, query?: Record<string, string>) => pageAddress({ file: DRAW, route, params: ['userId'], values: { userId: fresh('gallery') }, query });
 
 type Step = (page: Page) => Promise<void>;
+
+/** The landing page as WeChat opens it, once the served cities and the user's profile are in. */
+const landingShot = (name: string, caption: string, extra: Partial<Shot> = {}): Shot => ({
+  name,
+  row: 'logistics',
+  caption,
+  platform: 'wechat',
+  address: () => booking('/', fresh('gallery')),
+  ready: async ({ page, harness }) => {
+    await expect(page.locator('[data-test="serve-cities"]')).toContainText('上海');
+    await harness.waitForRequest('userInfo');
+  },
+  // the banner carousel turns by itself
+  freeze: true,
+  ...extra,
+});
 
 /** A state of the booking form, as a signed-in WeChat user, reached by `then`. */
 const formShot = (name: string, caption: string, then?: Step, extra: Partial<Shot> = {}): Shot => ({
@@ -116,6 +138,25 @@ const listShot = (name: string, caption: string, popup?: { button: string; shows
     await page.getByRole('button', { name: popup.button }).first().click();
     await expect(page.locator(popup.shows)).toBeVisible();
   },
+});
+
+/** The inquiry's result list for the demo phone, with the current SMS code or, `wrong`, another. */
+const inquiryListShot = (name: string, caption: string, platform: Platform, wrong = false): Shot => ({
+  name,
+  row: 'logistics',
+  caption,
+  platform,
+  address: async ({ origin }) => {
+    const query = await sample(origin, LOGISTICS, '/informationOrderList');
+    if (wrong) query.sms = query.sms === '000000' ? '111111' : '000000';
+    return pageAddress({ file: LOGISTICS, route: '/informationOrderList', values: {}, query });
+  },
+  ready: async ({ page }) => {
+    if (!wrong) return listReady(page);
+    await expect(page.locator('.van-toast__text')).toHaveText('暂无该手机号相关订单信息');
+  },
+  // the toast of a wrong code stays in the picture
+  freeze: wrong,
 });
 
 async function recordReady({ page }: ShotContext): Promise<void> {
@@ -166,19 +207,21 @@ const trackingReady: Step = async (page) => {
 };
 
 export const SHOTS: Shot[] = [
-  // logistics-bk
   {
-    name: 'logistics-landing',
-    row: 'logistics',
-    caption: '服务预约',
-    platform: 'wechat',
-    address: () => booking('/', fresh('gallery')),
-    ready: async ({ page, harness }) => {
-      await expect(page.locator('[data-test="serve-cities"]')).toContainText('上海');
-      await harness.waitForRequest('userInfo');
+    name: 'launcher',
+    row: 'launcher',
+    caption: '启动器 1280 px',
+    platform: 'browser',
+    address: () => '',
+    ready: async ({ page }) => {
+      await expect(page.frameLocator('#frame').getByText('当前服务城市范围')).toBeVisible();
+      await expect(page.locator('#endpoints tr').first()).toBeVisible();
     },
-    freeze: true,
+    width: 1280,
   },
+
+  // logistics-bk
+  landingShot('logistics-landing', '服务预约'),
   formShot('logistics-add-order', '下单'),
   formShot('logistics-add-order-rules', '下单：未填写', async (page) => {
     await page.locator('[data-test="submit"]').click();
@@ -237,14 +280,11 @@ export const SHOTS: Shot[] = [
       await expect(page.locator('.van-nav-bar__title:visible')).toHaveText('货单信息查询');
     },
   },
-  {
-    name: 'logistics-inquiry-list',
-    row: 'logistics',
-    caption: '查询结果',
-    platform: 'android',
-    address: async ({ origin }) => pageAddress({ file: LOGISTICS, route: '/informationOrderList', values: {}, query: await sample(origin, LOGISTICS, '/informationOrderList') }),
-    ready: ({ page }) => listReady(page),
-  },
+  inquiryListShot('logistics-inquiry-list', '查询结果', 'android'),
+  // the host decides where "联系客服" stands: floating on Android and WeChat, in the page on iOS
+  inquiryListShot('logistics-inquiry-list-ios', '查询结果：iOS', 'ios'),
+  inquiryListShot('logistics-inquiry-list-wechat', '查询结果：微信', 'wechat'),
+  inquiryListShot('logistics-inquiry-wrong-code', '查询结果：验证码错误', 'android', true),
   {
     name: 'logistics-inquiry-info',
     row: 'logistics',
@@ -253,6 +293,60 @@ export const SHOTS: Shot[] = [
     address: async ({ origin }) => pageAddress({ file: LOGISTICS, route: '/informationOrderInfo', values: {}, query: await sample(origin, LOGISTICS, '/informationOrderInfo') }),
     ready: recordReady,
   },
+  {
+    name: 'logistics-inquiry-unknown',
+    row: 'logistics',
+    caption: '查询详情：无此运单',
+    platform: 'android',
+    address: () => pageAddress({ file: LOGISTICS, route: '/informationOrderInfo', values: {}, query: { orderid: 'NO-SUCH-WAYBILL', type: '2' } }),
+    ready: async ({ page }) => {
+      await expect(page.locator('.van-toast__text')).toHaveText('您还没有物流单');
+      await expect(page.locator('.van-empty')).toBeVisible();
+    },
+    freeze: true,
+  },
+  {
+    name: 'logistics-order-list-failed',
+    row: 'logistics',
+    caption: '我的订单：加载失败',
+    platform: 'wechat',
+    before: async ({ page, harness }) => {
+      await signedIn(page);
+      await harness.fault('selectList', 'http500');
+    },
+    address: () => `${LOGISTICS}#/orderList`,
+    ready: async ({ page }) => {
+      await expect(page.locator('.van-list__error-text')).toHaveText('加载失败，点击重新加载');
+    },
+    freeze: true,
+  },
+  {
+    name: 'logistics-order-cancelled',
+    row: 'logistics',
+    caption: '我的订单：已取消一单',
+    platform: 'wechat',
+    before: async ({ page }) => void (await signedIn(page)),
+    address: () => `${LOGISTICS}#/orderList`,
+    ready: async ({ page }) => {
+      await listReady(page);
+      const row = page.locator('.order-row').first();
+      const orderid = (await row.getAttribute('data-orderid')) ?? '';
+      await row.getByRole('button', { name: '取消订单' }).click();
+      await page.locator('.cancel-popup textarea').fill('不需要寄了');
+      await page.locator('.cancel-popup').getByRole('button', { name: '确认' }).click();
+      await expect(page.locator('.cancel-popup')).toBeHidden();
+      // the list starts again, the cancelled order without its cancel button
+      const cancelled = page.locator(`.order-row[data-orderid="${orderid}"]`);
+      await expect(cancelled).toBeVisible();
+      await expect(cancelled.getByRole('button', { name: '取消订单' })).toHaveCount(0);
+      await listReady(page);
+    },
+  },
+  // the landing and the form at the narrowest and the widest phone
+  ...[320, 414].flatMap((width): Shot[] => [
+    landingShot(`logistics-landing-${width}`, `服务预约 ${width} px`, { width }),
+    formShot(`logistics-add-order-${width}`, `下单 ${width} px`, undefined, { width }),
+  ]),
 
   // luckDraw-vl
   drawShot('luckdraw-draw', '抽奖'),
@@ -262,6 +356,14 @@ export const SHOTS: Shot[] = [
     await page.getByRole('button', { name: '我的奖品' }).click();
     await expect(page.locator('.prize-row').first()).toBeVisible();
   }),
+  {
+    ...drawShot('luckdraw-no-draws', '抽奖：次数用完', async (page) => {
+      await tapDrawButton(page);
+      await expect(page.getByText('抽奖机会用完了')).toBeVisible();
+    }),
+    before: ({ harness }) => harness.fault('drawLuckNumber', counters(0)),
+    freeze: true,
+  },
   {
     name: 'luckdraw-share',
     row: 'luckdraw',
@@ -299,6 +401,21 @@ export const SHOTS: Shot[] = [
     ready: async ({ page }) => {
       await expect(page.locator('.info-name')).not.toBeEmpty();
       await expect(page.locator('.notice-bar')).toBeVisible();
+    },
+  },
+  {
+    name: 'luckdraw-info-failed',
+    row: 'luckdraw',
+    caption: '商品：加载失败',
+    platform: 'android',
+    before: ({ harness }) => harness.fault('productItem', 'http500'),
+    address: async ({ origin }) => draw('/info', await sample(origin, DRAW, '/info')),
+    ready: async ({ page }) => {
+      await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+      // the network toast goes; the button to load again stays
+      const toast = page.locator('.van-toast__text');
+      await expect(toast).toBeVisible();
+      await expect(toast).toBeHidden({ timeout: 8000 });
     },
   },
   {
@@ -370,7 +487,7 @@ export const SHOTS: Shot[] = [
     await trackingReady(page);
     await page.evaluate(
       ([data, img]) => (window as unknown as { getLogistics: (...a: unknown[]) => void }).getLogistics(data, 2, img),
-      [SAMPLE_LOGISTICS, '/images/trade/goods_box.png'] as const,
+      [SAMPLE_LOGISTICS, sampleGoodsPicture(new URL(page.url()).origin)] as const,
     );
     await expect(page.locator('.event')).toHaveCount(SAMPLE_LOGISTICS.result.list.length);
   }),

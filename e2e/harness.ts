@@ -182,3 +182,18 @@ export const test = base.extend<{ harness: Harness }>({
 });
 
 export { expect };
+
+/**
+ * Records in the page every toast text shown, in order: one toast can follow another so fast that a
+ * look from the runner, on a busy machine, sees only the second. Call before the page opens.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const shown: string[] = ((window as unknown as { __toasts: string[] }).__toasts = []);
+    new MutationObserver(() => {
+      const text = document.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent?.trim();
+      if (text && shown[shown.length - 1] !== text) shown.push(text);
+    }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['style'] });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
+}

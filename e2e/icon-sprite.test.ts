@@ -2,9 +2,11 @@
 // the package shows one today, so no page fetches it (the product page's bar shows none).
 import { test, expect } from './harness';
 import { E2E_ORIGIN } from './server';
-import { demoEnv } from '../src/app/shell/settings';
+import { resolveSettings } from '../src/app/shell/settings';
 
-const SPRITE_SCRIPT = demoEnv(E2E_ORIGIN).VITE_ICONFONT_URL;
+// the page writes the address as set (a path, read against the page); the browser asks for it in full
+const SPRITE_PATH = new URL(resolveSettings({}, E2E_ORIGIN).iconfontUrl).pathname;
+const SPRITE_SCRIPT = `script[src$="${SPRITE_PATH}"]`;
 
 const PAGES = [
   'lottery/logistics-bk.html?code=sprite-landing#/',
@@ -21,7 +23,7 @@ test.describe('icon sprite', () => {
     test(`${address} does not fetch it`, async ({ page, harness }) => {
       const fetched: string[] = [];
       page.on('request', (request) => {
-        if (request.url() === SPRITE_SCRIPT) fetched.push(request.url());
+        if (new URL(request.url()).pathname === SPRITE_PATH) fetched.push(request.url());
       });
       await harness.open(address);
       await page.waitForLoadState('networkidle');
@@ -33,6 +35,6 @@ test.describe('icon sprite', () => {
     await harness.open('lottery/luckDraw-vl.html#/info?id=101');
     await expect(page.locator('.notice-bar')).toBeVisible();
     await page.waitForLoadState('networkidle');
-    await expect(page.locator(`script[src="${SPRITE_SCRIPT}"]`)).toHaveCount(0);
+    await expect(page.locator(SPRITE_SCRIPT)).toHaveCount(0);
   });
 });

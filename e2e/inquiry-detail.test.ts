@@ -86,6 +86,14 @@ test.describe('inquiry order detail: customer service', () => {
       const calls = (await harness.bridgeCalls()).filter((call) => call.method === 'customerService');
       expect(calls).toEqual(args ? [{ method: 'customerService', args }] : []);
       expect(await page.locator('.order-detail').evaluate((el) => getComputedStyle(el).paddingBottom)).toBe('70px');
+      // the screen ends in the bar, its ground down to the bottom: no empty band under it
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      const bottom = await page.evaluate(() => {
+        const bar = document.querySelector('.service-bar')?.getBoundingClientRect();
+        return { bar: bar ? bar.bottom + window.scrollY : 0, page: document.documentElement.scrollHeight };
+      });
+      expect(Math.abs(bottom.page - bottom.bar)).toBeLessThanOrEqual(1);
+      expect(bottom.page - ((await serviceButton(page).boundingBox())?.y ?? 0) - (await page.evaluate(() => window.scrollY))).toBeGreaterThan(70);
     });
   }
 

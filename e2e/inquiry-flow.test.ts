@@ -249,8 +249,16 @@ test.describe('inquiry result list', () => {
     test(`${name} (${JSON.stringify(fault)})`, async ({ page, harness }) => {
       await harness.fault(LIST, fault);
       await harness.open(`lottery/logistics-bk.html#/informationOrderList?to_phone=${freshPhone()}&sms=123456`);
-      await expect(toast(page)).toHaveText(outcome === 'refused' ? '暂无该手机号相关订单信息' : NETWORK_MESSAGE);
-      await expect(page.getByRole('button', { name: '联系客服' })).toBeHidden();
+      // the button is away while the toast shows (for the 1000 ms after the reply): seen in the page at
+      // each frame, as a round trip from here may come too late on a busy machine
+      await page.waitForFunction(
+        (message) => {
+          const shown = (el: Element | null) => !!el && getComputedStyle(el).display !== 'none';
+          return document.querySelector('.van-toast__text')?.textContent === message && !shown(document.querySelector('.service-float'));
+        },
+        outcome === 'refused' ? '暂无该手机号相关订单信息' : NETWORK_MESSAGE,
+        { polling: 'raf' },
+      );
       await expect(page.getByRole('button', { name: '联系客服' })).toBeVisible({ timeout: 3000 });
       await expect(rows(page)).toHaveCount(0);
       if (outcome === 'network') {
@@ -285,13 +293,20 @@ test.describe('inquiry result list', () => {
     await expect(popup.locator('.goods-popup__badge')).toHaveText('未付款');
   });
 
-  test('on iOS the button scrolls with the page and keeps space at the bottom', async ({ page, harness }) => {
-    await harness.fault(LIST, { body: { code: 0, data: { pageNum: 1, pages: 1, list: [{ orderid: 'A', state: 1 }] } } });
+  test('on iOS the button stands above the free room at the bottom, and the end of the list leaves room for it', async ({ page, harness }) => {
+    const list = ['A', 'B', 'C', 'D'].map((orderid) => ({ orderid, state: 1 }));
+    await harness.fault(LIST, { body: { code: 0, data: { pageNum: 1, pages: 1, list } } });
     await harness.open(`lottery/logistics-bk.html#/informationOrderList?to_phone=${freshPhone()}&sms=1`, { platform: 'ios' });
     const float = page.getByRole('button', { name: '联系客服' });
     await expect(float).toBeVisible();
-    expect(await float.evaluate((el) => getComputedStyle(el).position)).toBe('absolute');
+    await expect(rows(page)).toHaveCount(4);
     expect(await page.locator('.order-list').evaluate((el) => getComputedStyle(el).paddingBottom)).toBe('70px');
+    const height = page.viewportSize()?.height ?? 0;
+    // scrolled to the end, the last row ends above the button, which stays 90 px above the bottom
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await expect.poll(async () => (await float.boundingBox())?.y).toBe(height - 90 - 40);
+    const last = await rows(page).last().boundingBox();
+    expect((last?.y ?? 0) + (last?.height ?? 0)).toBeLessThanOrEqual(height - 90 - 40);
     await float.click();
     expect(await harness.bridgeCalls()).toContainEqual({ method: 'customerService', args: [{ phone: expect.stringMatching(/^\d{8}$/) }] });
   });

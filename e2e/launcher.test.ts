@@ -112,6 +112,9 @@ test.describe('launcher', () => {
     await expect.poll(enabled).toEqual({ onShareComplete: false, getLogistics: true, testAndroid: false });
     await button('getLogistics').click();
     await expect(frame(page).getByText('顺丰速运', { exact: true })).toBeVisible();
+    // the picture goes as the host passes it, a CSS background value, and the page shows it
+    await expect(page.locator('#host-calls')).toContainText('url(…/goods_box.png)');
+    await expect.poll(() => frame(page).locator('.goods-box').evaluate((box) => getComputedStyle(box).backgroundImage)).toMatch(/^url\(".*\/images\/trade\/goods_box\.png"\)$/);
 
     await routeButton(page, 'lottery/demo.html', '/test').click();
     await expect.poll(enabled).toEqual({ onShareComplete: false, getLogistics: false, testAndroid: true });
@@ -119,6 +122,24 @@ test.describe('launcher', () => {
     await button('testAndroid').click();
     await expect(page.locator('#log li', { hasText: 'alert("testAndroid")' })).toBeVisible();
   });
+
+  for (const [param, value, file, route, address] of [
+    ['userId', '20001', DRAW, '/luckDrawShare', /\?userId=20001#\/luckDrawShare$/],
+    ['name', '李四', LOGISTICS, '/informationService', /#\/informationService\?name=%E6%9D%8E%E5%9B%9B$/],
+    ['code', 'wx-fresh', LOGISTICS, '/', /\?code=wx-fresh&state=STATE#\/$/],
+  ] as const) {
+    test(`one click on a route button after ${param} is edited opens that screen with the new ${param}`, async ({ page, baseURL }) => {
+      await openLauncher(page, 'Android App');
+      await routeButton(page, DRAW, '/').click();
+      await expect.poll(() => frameAddress(page)).toMatch(/luckDraw-vl\.html\?userId=10086#\/$/);
+      // typed, and still in the field: its change comes with the click's mousedown
+      await page.locator(`#param-${param}`).fill(value);
+      await routeButton(page, file, route).click();
+      await expect.poll(async () => (await frameAddress(page)).replace(baseURL ?? '', '')).toMatch(address);
+      await expect(routeButton(page, file, route)).toHaveClass(/active/);
+      await expect(page.locator('#pages button.route.active')).toHaveCount(1);
+    });
+  }
 
   test('filters the log by page', async ({ page }) => {
     await openLauncher(page, 'Android App');

@@ -1,7 +1,7 @@
 // What the layout check measures in the page, in one pass that runs inside it (page.evaluate): the
 // function below must stay self-contained, as it is sent to the page as text.
 
-export type LayoutProblemKind = 'scroll' | 'overflow' | 'cut' | 'covered' | 'bands';
+export type LayoutProblemKind = 'scroll' | 'overflow' | 'touch' | 'cut' | 'placeholder' | 'covered' | 'bands';
 
 export interface LayoutProblem {
   kind: LayoutProblemKind;
@@ -25,7 +25,10 @@ export interface ProbeOptions {
  * - scroll: the document is wider than the viewport;
  * - overflow: a line of text runs past the box that holds it, or past a painted box (a card, a button)
  *   around it in the flow;
+ * - touch: a line of text reaches the side of the painted box around it (a grid cell, a tag), or
+ *   runs past one that is placed out of the flow;
  * - cut: a line of text is clipped at the side by an ancestor, or by the screen, without an ellipsis;
+ * - placeholder: an empty field's placeholder is wider than the field's text box, so it is cut;
  * - covered: another element lies over a line of text in view (elementFromPoint at three points);
  * - bands: a carousel slide holding only a picture shows it much smaller than the slide (wide white
  *   bands); a picture of nearly the slide's shape, fitted on white as the product page wants it,
@@ -35,6 +38,8 @@ export interface ProbeOptions {
  */
 export function probeLayout(options: ProbeOptions): LayoutProblem[] {
   const SLACK = 1;
+  /** Less room than this between a line and the side of its painted box reads as touching it. */
+  const TOUCHING = 1;
   /** How much of a slide a fitted picture must cover, across and down. */
   const FILLED = 0.8;
   const problems: LayoutProblem[] = [];
@@ -168,6 +173,16 @@ export function probeLayout(options: ProbeOptions): LayoutProblem[] {
       }
       if (away) continue;
       shown = true;
+      // touch: the nearest painted box around the line, laid out in the flow or placed (a grid's cell),
+      // has no room beside it (a line past a box in the flow is told above, as overflow)
+      for (let at: Element | null = parent; at && at !== document.body && !lineProblems.length; at = at.parentElement) {
+        if (isInline(at) || !painted(at)) continue;
+        const box = at.getBoundingClientRect();
+        if ((line.right > box.right - TOUCHING || line.left < box.left + TOUCHING) && !runs && !shortened(block)) {
+          lineProblems.push({ kind: 'touch', where: where(parent), text, detail: `reaches the side of ${where(at)} (${line.left.toFixed(1)}–${line.right.toFixed(1)} px in ${box.left.toFixed(1)}–${box.right.toFixed(1)} px)` });
+        }
+        break;
+      }
       if ((line.left < -SLACK || line.right > viewWidth + SLACK) && !runs && !shortened(block)) {
         lineProblems.push({ kind: 'cut', where: where(parent), text, detail: `off the screen (${Math.round(line.left)}–${Math.round(line.right)} px in a ${viewWidth} px view)` });
       }
@@ -196,7 +211,25 @@ export function probeLayout(options: ProbeOptions): LayoutProblem[] {
     }
   }
 
-  // 3. picture slides: a slide that holds only a picture is (nearly) filled by it
+  // 3. placeholders: the browser clips them at the field's text box without a word
+  const measure = document.createElement('canvas').getContext('2d');
+  for (const field of Array.from(document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[placeholder], textarea[placeholder]'))) {
+    const placeholder = field.placeholder.trim();
+    if (!placeholder || field.value || !measure || invisible(field)) continue;
+    const box = field.getBoundingClientRect();
+    if (box.width < 0.5 || box.height < 0.5) continue;
+    const s = style(field);
+    const shown = getComputedStyle(field, '::placeholder');
+    if (s.textOverflow === 'ellipsis' || shown.textOverflow === 'ellipsis') continue;
+    measure.font = shown.font || s.font;
+    const room = box.width - ['borderLeftWidth', 'paddingLeft', 'paddingRight', 'borderRightWidth'].reduce((sum, side) => sum + parseFloat(s[side as 'paddingLeft']), 0);
+    const needs = field instanceof HTMLTextAreaElement ? 0 : measure.measureText(placeholder).width;
+    if (needs > room + SLACK) {
+      problems.push({ kind: 'placeholder', where: where(field), text: placeholder.slice(0, 40), detail: `needs ${needs.toFixed(1)} px in a ${room.toFixed(1)} px field` });
+    }
+  }
+
+  // 4. picture slides: a slide that holds only a picture is (nearly) filled by it
   for (const slide of Array.from(document.querySelectorAll('.van-swipe-item'))) {
     const pictures = Array.from(slide.querySelectorAll('img'));
     if (pictures.length !== 1 || (slide.textContent ?? '').trim()) continue;

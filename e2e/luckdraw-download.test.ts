@@ -61,7 +61,9 @@ test.describe('app download page', () => {
     await harness.open(DOWN, { platform: 'ios' });
     await page.locator('.down-button').click();
     await page.waitForURL(/\/appstore\//);
-    await expect(page.locator('h1')).toContainText('App Store');
+    // the demo's stand-in for the store, which says so
+    await expect(page.getByRole('note')).toContainText('代替 App Store');
+    await expect(page.locator('h1')).toHaveText('Velto 车服');
     const { calls, arrived } = await page.evaluate(() => ({
       calls: JSON.parse(sessionStorage.getItem('e2e:host-calls') ?? '[]') as TimedCall[],
       arrived: performance.timeOrigin,

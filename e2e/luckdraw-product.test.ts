@@ -1,5 +1,4 @@
-import { recordToasts } from './toasts';
-import { test, expect } from './harness';
+import { test, expect, recordToasts } from './harness';
 import { SLIDE_PICTURE } from '../demo-server/images/welfare';
 
 const SHARE = 'lottery/luckDraw-vl.html#/luckDrawShare';

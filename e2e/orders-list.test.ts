@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, REQUEST_TIMEOUT_MS, TRANSPORT_FAULTS, type Fault, type Harness } from './harness';
+import { test, expect, recordToasts, REQUEST_TIMEOUT_MS, TRANSPORT_FAULTS, type Fault, type Harness } from './harness';
 import { NETWORK_MESSAGE } from '../src/app/api/result';
-import { recordToasts } from './toasts';
 
 const LIST = 'selectList';
 const CANCEL = 'cancelOrder';

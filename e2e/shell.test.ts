@@ -1,8 +1,12 @@
 import { test, expect } from './harness';
 import { E2E_ORIGIN } from './server';
-import { demoEnv } from '../src/app/shell/settings';
+import { fresh } from './booking-fixtures';
+import { openIdFor } from '../demo-server/backend/booking';
+import { resolveSettings } from '../src/app/shell/settings';
 
-const SPRITE_SCRIPT = demoEnv(E2E_ORIGIN).VITE_ICONFONT_URL;
+// the page writes the address as set (a path, read against the page); the browser asks for it in full
+const SPRITE_PATH = new URL(resolveSettings({}, E2E_ORIGIN).iconfontUrl).pathname;
+const SPRITE_SCRIPT = `script[src$="${SPRITE_PATH}"]`;
 
 // Each entry page resolves its route from the hash and loads only that screen's code on demand.
 const ROUTES: Array<[string, string, string | null]> = [
@@ -42,6 +46,31 @@ test.describe('entry pages', () => {
     });
   }
 
+  test('every back arrow is in the colour of its title, from the theme', async ({ page, harness }) => {
+    const signedIn = JSON.stringify({ openId: openIdFor(fresh('arrow')), serveCity: ['上海'], userData: { nickname: '微信用户', headimgurl: '' } });
+    await page.addInitScript((state) => {
+      if (location.protocol === 'http:') sessionStorage.setItem('velto:logistics-bk', state);
+    }, signedIn);
+    const seen: string[] = [];
+    for (const address of [
+      'lottery/logistics-bk.html#/',
+      'lottery/logistics-bk.html#/addOrder',
+      'lottery/logistics-bk.html#/orderList',
+      'lottery/logistics-bk.html#/orderInfo?orderid=VLDEMO000001',
+      'lottery/logistics-bk.html#/informationOrderInfo?orderid=VLDEMO000001&type=2',
+      'lottery/luckDraw-vl.html#/info?id=101',
+      'lottery/luckDraw-vl.html#/downApp',
+    ]) {
+      await harness.open(address);
+      const bar = page.locator('.van-nav-bar:visible');
+      await expect(bar.locator('.van-nav-bar__arrow')).toBeVisible();
+      const [arrow, title] = await Promise.all(['.van-nav-bar__arrow', '.van-nav-bar__title'].map((part) => bar.locator(part).evaluate((el) => getComputedStyle(el).color)));
+      expect(arrow, address).toBe(title);
+      seen.push(arrow);
+    }
+    expect(new Set(seen).size).toBe(1);
+  });
+
   test('an unknown route shows the empty shell', async ({ page, harness }) => {
     for (const entry of ['logistics-bk', 'luckDraw-vl', 'demo']) {
       await harness.open(`lottery/${entry}.html#/no-such-screen`);
@@ -67,7 +96,7 @@ test.describe('entry pages', () => {
     // the page names the other screens once it has loaded and painted
     await expect.poll(() => page.locator('link[rel="prefetch"]').count()).toBeGreaterThanOrEqual(6);
     // only a notice bar that shows one of the sprite's symbols loads the sprite script
-    await expect(page.locator(`script[src="${SPRITE_SCRIPT}"]`)).toHaveCount(0);
+    await expect(page.locator(SPRITE_SCRIPT)).toHaveCount(0);
     await harness.open('lottery/demo.html#/');
     await expect(page).toHaveTitle('demo');
     await expect(page.locator('meta[name="format-detection"]')).toHaveCount(0);

@@ -1,7 +1,8 @@
-// The screenshot gallery: every shot of e2e/gallery.ts in Chromium at 375 x 812 (2x), against a copy of
-// the package built for a demo backend on a free port, written to docs/screens/<name>.png, and the
-// README's gallery rebuilt from the same table.
-// Usage: npm run screenshots [-- NAME …] [--width N] [--out DIR]
+// The screenshot gallery: every shot of e2e/gallery.ts in Chromium at 375 x 812 (2x; a shot may name
+// its own width), against the
+// package as `npm run build` writes it, served by the demo backend on a free port (or --port),
+// written to docs/screens/<name>.png, and the README's gallery rebuilt from the same table.
+// Usage: npm run screenshots [-- NAME …] [--width N] [--out DIR] [--port N]
 // (names: only those shots; another width or folder: a look at the screens, the README is left alone)
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,6 +24,7 @@ const option = (name: string) => {
 };
 const WIDTH = Number(option('--width') ?? 375);
 const OUT = option('--out') ?? SCREENS_DIR;
+const PORT = option('--port') === undefined ? undefined : Number(option('--port'));
 const only = args.filter((a, i) => !a.startsWith('--') && !(args[i - 1] ?? '').startsWith('--'));
 const unknown = only.filter((name) => !SHOTS.some((shot) => shot.name === name));
 if (unknown.length) {
@@ -32,10 +34,12 @@ if (unknown.length) {
 const shots = only.length ? SHOTS.filter((shot) => only.includes(shot.name)) : SHOTS;
 
 async function take(browser: Browser, origin: string, shot: Shot): Promise<number> {
+  // a shot pinned to a width keeps it; the others take --width
+  const width = shot.width ?? WIDTH;
   const context = await browser.newContext({
     baseURL: origin,
-    viewport: { width: WIDTH, height: HEIGHT },
-    screen: { width: WIDTH, height: HEIGHT },
+    viewport: { width, height: HEIGHT },
+    screen: { width, height: HEIGHT },
     deviceScaleFactor: 2,
     locale: 'zh-CN',
   });
@@ -56,8 +60,9 @@ async function take(browser: Browser, origin: string, shot: Shot): Promise<numbe
 
 async function main(): Promise<void> {
   if (!Number.isInteger(WIDTH) || WIDTH < 200) throw new Error(`--width ${String(option('--width'))}: a width in px, please`);
+  if (PORT !== undefined && !(Number.isInteger(PORT) && PORT > 0 && PORT !== 8090)) throw new Error(`--port ${String(option('--port'))}: a free port other than 8090, please`);
   mkdirSync(OUT, { recursive: true });
-  const copy = await startCopy();
+  const copy = await startCopy({ port: PORT });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const failed: string[] = [];
   let total = 0;

@@ -2,9 +2,10 @@
 // The demo server on a free port, spoken to as a browser page of another origin would.
 import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, sep } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BODY_LIMIT } from './http';
 import { demoHandler } from './server';
@@ -12,9 +13,11 @@ import { demoHandler } from './server';
 let server: Server;
 let port: number;
 let own: string;
+let staticDir: string;
 
 beforeAll(async () => {
-  server = createServer(demoHandler({ staticDir: mkdtempSync(join(tmpdir(), 'velto-demo-')) + sep }));
+  staticDir = mkdtempSync(join(tmpdir(), 'velto-demo-')) + sep;
+  server = createServer(demoHandler({ staticDir }));
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   port = (server.address() as AddressInfo).port;
   own = `http://127.0.0.1:${port}`;
@@ -188,5 +191,78 @@ describe('backend endpoints still answer any origin', () => {
     expect(reply.status).toBe(200);
     expect(reply.headers['access-control-allow-origin']).toBe('*');
     expect(JSON.parse(reply.body)).toMatchObject({ code: 0 });
+  });
+});
+
+describe('files and replies go out as a web server sends them', () => {
+  const SCRIPT = `export const rows = [${'"行",'.repeat(2000)}];\n`;
+  beforeAll(() => {
+    mkdirSync(join(staticDir, 'lottery', 'assets'), { recursive: true });
+    writeFileSync(join(staticDir, 'lottery', 'assets', 'Rows-Ab_3dE-9.js'), SCRIPT);
+    writeFileSync(join(staticDir, 'lottery', 'rows.js'), SCRIPT);
+    writeFileSync(join(staticDir, 'lottery', 'page.html'), `<!doctype html><head><title>x</title></head><p>${'页'.repeat(600)}</p>`);
+  });
+
+  /** The reply with its body as bytes (gzip left as it came). */
+  function fetchRaw(method: string, path: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+    return new Promise((done, fail) => {
+      const req = request({ host: '127.0.0.1', port, method, path, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      });
+      req.on('error', fail);
+      req.end();
+    });
+  }
+  const text = (reply: { headers: IncomingHttpHeaders; body: Buffer }) =>
+    (reply.headers['content-encoding'] === 'gzip' ? gunzipSync(reply.body) : reply.body).toString('utf8');
+
+  it.each([
+    ['a hashed asset', '/lottery/assets/Rows-Ab_3dE-9.js', 'public, max-age=31536000, immutable'],
+    ['a script without a hash in its name', '/lottery/rows.js', 'no-cache'],
+    ['a page', '/lottery/page.html', 'no-cache'],
+    ['the national region list', '/region/myCar/selectAllRegion.shtml', 'no-cache'],
+  ])('%s: gzip when accepted, a validator, and 304 when the browser holds it', async (_name, path, cacheControl) => {
+    const plain = await fetchRaw('GET', path);
+    expect(plain.status).toBe(200);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(Number(plain.headers['content-length'])).toBe(plain.body.length);
+
+    const zipped = await fetchRaw('GET', path, { 'Accept-Encoding': 'gzip, deflate, br' });
+    expect(zipped.headers['cache-control']).toBe(cacheControl);
+    expect(zipped.headers.vary).toBe('Accept-Encoding');
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.body.length).toBeLessThan(plain.body.length / 2);
+    expect(text(zipped)).toBe(text(plain));
+
+    const tag = zipped.headers.etag ?? '';
+    expect(tag).toMatch(/^W\/".+"$/);
+    expect(plain.headers.etag).toBe(tag);
+    const again = await fetchRaw('GET', path, { 'Accept-Encoding': 'gzip', 'If-None-Match': `"other", ${tag}` });
+    expect([again.status, again.body.length, again.headers.etag]).toEqual([304, 0, tag]);
+    expect((await fetchRaw('GET', path, { 'If-None-Match': '"other"' })).status).toBe(200);
+  });
+
+  it('a page is sent with the simulated host in front, and a HEAD with no body', async () => {
+    expect(text(await fetchRaw('GET', '/lottery/page.html'))).toContain('<script src="/__demo/host-sim.js"></script>');
+    const head = await fetchRaw('HEAD', '/lottery/page.html');
+    expect([head.status, head.body.length]).toEqual([200, 0]);
+    expect(Number(head.headers['content-length'])).toBeGreaterThan(0);
+  });
+
+  it('a picture of the backend is asked again each visit, and 304 while unchanged', async () => {
+    const first = await fetchRaw('GET', '/images/trade/top_bj.png');
+    expect([first.status, first.headers['cache-control']]).toEqual([200, 'no-cache']);
+    expect((await fetchRaw('GET', '/images/trade/top_bj.png', { 'If-None-Match': first.headers.etag ?? '' })).status).toBe(304);
+  });
+
+  it('a write and a failure carry no validator; a small reply goes out uncompressed', async () => {
+    const write = await fetchRaw('POST', '/pdd/ac/tmcOrder/selectOne', { 'Accept-Encoding': 'gzip' });
+    const missing = await fetchRaw('GET', '/lottery/none.js', { 'Accept-Encoding': 'gzip' });
+    expect([write.headers.etag, missing.status, missing.headers.etag]).toEqual([undefined, 404, undefined]);
+    const small = await fetchRaw('GET', '/auth/wl/dshk/auth.shtml', { 'Accept-Encoding': 'gzip' });
+    expect([small.status, small.headers['content-encoding']]).toEqual([200, undefined]);
+    expect(JSON.parse(text(small))).toMatchObject({ code: 0 });
   });
 });

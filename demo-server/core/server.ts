@@ -3,7 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ViteDevServer } from 'vite';
 import { backendRoutes } from '../backend';
-import { launcherReply } from '../launcher/serve';
+import { appStoreReply, launcherReply } from '../launcher/serve';
 import { answer, collapse, findRoute } from './backend';
 import { handleControl } from './control';
 import { BodyTooLarge, cors, send, sendTooLarge } from './http';
@@ -53,9 +53,7 @@ export function demoHandler(options: DemoServerOptions): (req: IncomingMessage, 
       if (path === '/iconfont.js') return send(res, { contentType: 'text/javascript;charset=UTF-8', body: ICONFONT_SCRIPT });
       if (path.startsWith('/__demo/')) return handleControl(req, res, path);
       if (path === '/' || path.startsWith('/__launcher')) return send(res, await launcherReply(path));
-      if (path.startsWith('/appstore/')) {
-        return send(res, { contentType: 'text/html;charset=UTF-8', body: '<!doctype html><meta charset="utf-8"><title>App Store</title><h1>Velto 车服 · App Store (演示)</h1>' });
-      }
+      if (path.startsWith('/appstore/')) return send(res, appStoreReply());
       if (vite && path.startsWith('/lottery/')) {
         return vite.middlewares(req, res, () => send(res, { status: 404, body: { message: 'not found' } }));
       }

@@ -20,6 +20,9 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+/** Vite names what it emits under assets/ after a hash of the content: such a name never changes its bytes. */
+export const isHashedAsset = (path: string) => /\/assets\/[^/]+-[\w-]{8}\.\w+$/.test(path);
+
 const HOST_SIM_TAG = '<script src="/__demo/host-sim.js"></script>';
 
 /** The host-sim script decides by itself whether it acts (only inside the launcher or a test). */
@@ -42,7 +45,8 @@ export function serveFile(res: ServerResponse, root: string, path: string): void
   }
   const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
   const body = readFileSync(file);
-  send(res, { contentType: type, body: type.startsWith('text/html') ? injectHostSim(body.toString('utf8')) : body });
+  const html = type.startsWith('text/html');
+  send(res, { contentType: type, body: html ? injectHostSim(body.toString('utf8')) : body, cache: !html && isHashedAsset(path) ? 'immutable' : undefined });
 }
 
 /** Dev mode: the plain pages (oil, policy, data) are built into a cache folder, again on each page load. */

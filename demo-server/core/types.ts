@@ -18,6 +18,8 @@ export interface DemoReply {
   contentType?: string;
   /** Handled, but never answered: the connection is reset instead. */
   lost?: boolean;
+  /** `immutable` for a file whose name changes with its content (a hashed asset); else revalidated. */
+  cache?: 'immutable';
 }
 
 export interface DemoRoute {

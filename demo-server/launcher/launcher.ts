@@ -1,7 +1,7 @@
 // The launcher: opens a page of the package in a phone-sized frame as the chosen host would,
 // shows every bridge call, and switches the demo backend's answers per endpoint.
 import { pageAddress, pageKey } from './address';
-import { HOST_GLOBALS, PAGES, SAMPLE_LOGISTICS, type HostParam, type LauncherPage, type LauncherRoute } from './pages';
+import { HOST_GLOBALS, PAGES, SAMPLE_LOGISTICS, sampleGoodsPicture, type HostParam, type LauncherPage, type LauncherRoute } from './pages';
 import type { HostCall, SimPlatform } from '../host-sim/host-sim';
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -95,7 +95,7 @@ async function open(): Promise<void> {
   const token = ++opening;
   localStorage.setItem('velto:host', JSON.stringify({ platform }));
   localStorage.setItem('velto:launcher', JSON.stringify({ ...current, ...values() }));
-  renderPages();
+  markActive();
   const page = pageOf(current.file);
   const route = routeOf(page, current.route);
   const notes: string[] = [];
@@ -142,8 +142,7 @@ function showOpened(target: string, notes: string[]): void {
 }
 
 function routeButton(page: LauncherPage, route: LauncherRoute | undefined, label: string): HTMLButtonElement {
-  const active = current.file === page.file && (!route || current.route === route.path);
-  const button = el('button', { className: `route${active ? ' active' : ''}`, textContent: label, title: `打开 ${page.file}${route ? `#${route.path}` : ''}` });
+  const button = el('button', { className: 'route', textContent: label, title: `打开 ${page.file}${route ? `#${route.path}` : ''}` });
   button.dataset.file = page.file;
   if (route) button.dataset.route = route.path;
   button.addEventListener('click', () => {
@@ -151,6 +150,17 @@ function routeButton(page: LauncherPage, route: LauncherRoute | undefined, label
     void open();
   });
   return button;
+}
+
+/**
+ * The buttons are drawn once and only marked here: a parameter field's `change` comes between the
+ * mousedown and the click on a button, and a button drawn anew there would never get the click.
+ */
+function markActive(): void {
+  for (const button of $('pages').querySelectorAll<HTMLButtonElement>('button.route')) {
+    const { file, route } = button.dataset;
+    button.classList.toggle('active', current.file === file && (route === undefined || current.route === route));
+  }
 }
 
 function renderPages(): void {
@@ -259,10 +269,10 @@ const globalButtons = HOST_GLOBALS.map((global) => {
   button.dataset.global = global.name;
   button.addEventListener('click', async () => {
     if (global.name === 'onShareComplete') await post('/__demo/api/action', { name: 'luckDrawShareComplete', payload: { userId: inputs.userId.value } });
-    if (global.name === 'getLogistics') callGlobal('getLogistics', SAMPLE_LOGISTICS, 2, '/images/trade/goods_box.png');
+    if (global.name === 'getLogistics') callGlobal('getLogistics', SAMPLE_LOGISTICS, 2, sampleGoodsPicture(location.origin));
     else callGlobal(global.name);
   });
-  $('host-calls').append(button);
+  $('host-calls').append(global.note ? el('span', { className: 'call' }, button, el('small', { className: 'muted', textContent: global.note })) : button);
   return { button, global };
 });
 
@@ -337,6 +347,7 @@ async function refreshState(): Promise<void> {
 $('reset-faults').addEventListener('click', () => void post('/__demo/api/reset', {}));
 
 renderPlatforms();
+renderPages();
 void open();
 void refreshState();
 setInterval(() => void refreshState(), 2000);

@@ -67,12 +67,18 @@ export const PAGES: LauncherPage[] = [
   { title: '数据 city.json', file: 'city.json' },
 ];
 
+/**
+ * The goods picture as the host hands it to `getLogistics`: a whole CSS background value, which the
+ * page applies as it is (a bare address there is no background at all).
+ */
+export const sampleGoodsPicture = (origin: string) => `url(${origin}/images/trade/goods_box.png)`;
+
 /** The page globals the host calls, and where they live (the buttons are live only there). */
-export const HOST_GLOBALS = [
+export const HOST_GLOBALS: ReadonlyArray<{ name: string; label: string; where: string; note?: string }> = [
   { name: 'onShareComplete', label: 'onShareComplete()', where: '抽奖 luckDraw' },
-  { name: 'getLogistics', label: 'getLogistics(样例, 2, 图片)', where: '物流跟踪 Order_tracking' },
+  { name: 'getLogistics', label: 'getLogistics(样例, 2, url(…))', where: '物流跟踪 Order_tracking', note: '图片如宿主所传：整个 CSS 背景值 url(…/goods_box.png)' },
   { name: 'testAndroid', label: 'testAndroid()', where: '转盘示例 test' },
-] as const;
+];
 
 /** A sample tracking record for the tracking page's `getLogistics`, with markup that must show as text. */
 export const SAMPLE_LOGISTICS = {

@@ -15,3 +15,6 @@ export async function launcherReply(path: string): Promise<DemoReply> {
   if (path.endsWith('/launcher.css')) return { contentType: 'text/css;charset=UTF-8', body: readFileSync(here('./launcher.css')) };
   return { contentType: 'text/html;charset=UTF-8', body: readFileSync(here('./index.html')) };
 }
+
+/** The stand-in for the App Store page that the download page opens on iOS. */
+export const appStoreReply = (): DemoReply => ({ contentType: 'text/html;charset=UTF-8', body: readFileSync(here('./appstore.html')) });

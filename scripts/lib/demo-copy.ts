@@ -1,14 +1,13 @@
-// A copy of the package whose settings point at a demo backend on a given port, and that backend
-// serving it. Tests, benchmarks and the screenshot gallery each take a free port of their own, so
-// they run beside `npm start` (which keeps 8090) and beside one another.
-import { spawn } from 'node:child_process';
-import { rm } from 'node:fs/promises';
+// The package as `npm run build` writes it to dist/, served by the demo backend on a port of its
+// own. The pages call the server that served them, so one build serves any port: tests, benchmarks
+// and the screenshot gallery each take a free port, beside `npm start` (8090) and beside one another.
+import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { demoEnv } from '../../src/app/shell/settings';
 
 export const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+export const DIST = join(ROOT, 'dist');
 
 /** A port nobody listens on right now. */
 export function freePort(): Promise<number> {
@@ -22,41 +21,30 @@ export function freePort(): Promise<number> {
   });
 }
 
-export const copyDir = (port: number) => join(ROOT, '.cache', `demo-${port}`);
-
-/**
- * Builds the whole package (entry pages, plain pages, data files) into `outDir` for the demo backend
- * at `port`. `checks` also reports every hydration mismatch in detail, as the tests want.
- */
-export async function buildCopy(port: number, outDir = copyDir(port), options: { checks?: boolean } = {}): Promise<string> {
-  const out = resolve(outDir);
-  // the variables win over any .env file, so a copy never points at a real backend
-  Object.assign(process.env, demoEnv(`http://localhost:${port}`));
-  if (options.checks) process.env.VELTO_HYDRATION_CHECKS = '1';
-  await rm(out, { recursive: true, force: true });
-  const { buildPages } = await import('./build-pages');
-  await buildPages(join(out, 'lottery'));
-  const { prerender } = await import('../prerender');
-  await prerender(out);
-  const { buildStatic } = await import('../build-static');
-  await buildStatic(out);
-  return out;
+/** `npm run build`, as it ships; throws when it fails. */
+export function buildPackage(): void {
+  const run = spawnSync('npm', ['run', 'build', '--silent'], { cwd: ROOT, stdio: 'inherit' });
+  if (run.status !== 0) throw new Error(`npm run build failed (exit ${String(run.status ?? run.signal)})`);
 }
 
 export interface RunningCopy {
   origin: string;
   port: number;
+  /** The folder served: dist/. */
   dir: string;
   stop(): void;
 }
 
-/** Builds a copy, starts the demo backend on it and waits until it answers. */
-export async function startCopy(options: { port?: number; quiet?: boolean } = {}): Promise<RunningCopy> {
+/**
+ * Builds the package (unless `build` is false: dist/ as it stands), starts the demo backend on it
+ * and waits until it answers.
+ */
+export async function startCopy(options: { port?: number; quiet?: boolean; build?: boolean } = {}): Promise<RunningCopy> {
+  if (options.build !== false) buildPackage();
   const port = options.port ?? (await freePort());
-  const dir = await buildCopy(port);
   const origin = `http://localhost:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'demo-server/main.ts'), '--dist', dir, '--port', String(port), '--quiet'], {
-    stdio: options.quiet === false ? 'inherit' : 'ignore',
+  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'demo-server/main.ts'), '--dist', '--port', String(port), '--quiet'], {
+    stdio: options.quiet === false ? 'inherit' : ['ignore', 'ignore', 'inherit'],
   });
   const stop = () => {
     if (child.exitCode === null) child.kill('SIGTERM');
@@ -64,7 +52,7 @@ export async function startCopy(options: { port?: number; quiet?: boolean } = {}
   process.once('exit', stop);
   for (let i = 0; i < 150; i++) {
     try {
-      if ((await fetch(`${origin}/__demo/health`)).ok) return { origin, port, dir, stop };
+      if ((await fetch(`${origin}/__demo/health`)).ok) return { origin, port, dir: DIST, stop };
     } catch {
       // not up yet
     }

@@ -19,7 +19,7 @@ const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quo
 
 /** The gallery table, rows in the order of `rows`, pictures in the order of `shots`. */
 export function galleryMarkdown(shots: readonly GalleryEntry[], rows: Readonly<Record<string, string>>): string {
-  const lines = ['| Page | Screens (375 × 812, click for the full picture) |', '|---|---|'];
+  const lines = ['| Page | Screens (375 × 812 unless the caption names a width; click for the full picture) |', '|---|---|'];
   for (const [row, title] of Object.entries(rows)) {
     const pictures = shots
       .filter((shot) => shot.row === row)

@@ -19,9 +19,9 @@ describe('codeForQuery', () => {
 
   it('only ever adds to the value of code', () => {
     for (const raw of ['x&y=1', 'x?y=1', 'x#y', 'x/../y', 'x\\y', 'x%zz', 'x\u0000y', 'x\ny']) {
-      const url = new URL(addressOf('openid', `code=${codeForQuery(raw)}`));
+      const url = new URL(addressOf('openid', `code=${codeForQuery(raw)}`), window.location.href);
       expect([...url.searchParams.keys()]).toEqual(['code']);
-      expect(url.pathname).toBe(new URL(`${settings.identityBase}/wechat/openid`).pathname);
+      expect(url.pathname).toBe(new URL(`${settings.identityBase}/wechat/openid`, window.location.href).pathname);
       expect(url.hash).toBe('');
     }
   });

@@ -1,9 +1,27 @@
 // Every address and number the pages need from outside the code, read once from the build's
-// VITE_* variables. Defaults point at the demo backend started by `npm start`.
+// VITE_* variables. An address left unset points at the demo backend on the server that served the
+// page, whatever its port, so one build serves `npm start`, the tests and the benchmarks alike.
 
 type Env = Record<string, string | boolean | undefined>;
 
+/** The demo backend of `npm start`, for a page opened from elsewhere than an http(s) server. */
 const DEMO_ORIGIN = 'http://localhost:8090';
+
+interface PageLocation {
+  protocol: string;
+  origin: string;
+}
+
+/**
+ * Where unset addresses point. On an http(s) page they are paths ("/pdd/"), which the browser reads
+ * against the page's own origin; the build-time render (no page) writes the same paths, so the page
+ * renders what it was handed. A page from `file:` gets the demo backend of `npm start`.
+ */
+export function defaultOrigin(page: PageLocation | null = typeof location === 'undefined' ? null : location): { base: string; origin: string } {
+  if (!page) return { base: '', origin: '' };
+  if (page.protocol === 'http:' || page.protocol === 'https:') return { base: '', origin: page.origin };
+  return { base: DEMO_ORIGIN, origin: DEMO_ORIGIN };
+}
 
 export interface Settings {
   /** Backend base for every `ac/` and `rp/welfare/` path; ends in "pdd/". */
@@ -49,43 +67,30 @@ function origins(list: string): string[] {
   return out;
 }
 
-/** Settings from a set of VITE_* variables; missing or blank ones take their documented default. */
-export function resolveSettings(env: Env = {}, demoOrigin = DEMO_ORIGIN): Readonly<Settings> {
+/**
+ * Settings from a set of VITE_* variables; missing or blank ones take their documented default, the
+ * demo backend at `demoOrigin` (by default the page's own, see `defaultOrigin`).
+ */
+export function resolveSettings(env: Env = {}, demoOrigin?: string): Readonly<Settings> {
   const read = (name: string, fallback: string): string => {
     const value = env[name];
     return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
   };
-  const apiBase = read('VITE_API_BASE', `${demoOrigin}/pdd/`);
+  const { base, origin } = demoOrigin === undefined ? defaultOrigin() : { base: demoOrigin, origin: demoOrigin };
+  const apiBase = read('VITE_API_BASE', `${base}/pdd/`);
   return Object.freeze({
     apiBase,
     identityBase: `${apiBase}pay/`,
-    authBase: read('VITE_AUTH_BASE', `${demoOrigin}/auth/`),
-    regionBase: read('VITE_REGION_BASE', `${demoOrigin}/region/`),
-    imageBase: read('VITE_IMAGE_BASE', demoOrigin),
+    authBase: read('VITE_AUTH_BASE', `${base}/auth/`),
+    regionBase: read('VITE_REGION_BASE', `${base}/region/`),
+    imageBase: read('VITE_IMAGE_BASE', base),
     hotline: read('VITE_HOTLINE', '400-800-6677'),
     iosServicePhone: read('VITE_IOS_SERVICE_PHONE', '80061234'),
-    appStoreUrl: read('VITE_APP_STORE_URL', `${demoOrigin}/appstore/velto`),
-    iconfontUrl: read('VITE_ICONFONT_URL', `${demoOrigin}/iconfont.js`),
+    appStoreUrl: read('VITE_APP_STORE_URL', `${base}/appstore/velto`),
+    iconfontUrl: read('VITE_ICONFONT_URL', `${base}/iconfont.js`),
     requestTimeoutMs: positive(read('VITE_REQUEST_TIMEOUT_MS', ''), 15_000),
-    linkAllowlist: Object.freeze(origins(read('VITE_LINK_ALLOWLIST', demoOrigin))),
+    linkAllowlist: Object.freeze(origins(read('VITE_LINK_ALLOWLIST', origin))),
   });
-}
-
-/** Every variable set to the demo backend at `origin`, as a copy of the package for tests and benchmarks is built. */
-export function demoEnv(origin: string): Record<string, string> {
-  const demo = resolveSettings({}, origin);
-  return {
-    VITE_API_BASE: demo.apiBase,
-    VITE_AUTH_BASE: demo.authBase,
-    VITE_REGION_BASE: demo.regionBase,
-    VITE_IMAGE_BASE: demo.imageBase,
-    VITE_HOTLINE: demo.hotline,
-    VITE_IOS_SERVICE_PHONE: demo.iosServicePhone,
-    VITE_APP_STORE_URL: demo.appStoreUrl,
-    VITE_ICONFONT_URL: demo.iconfontUrl,
-    VITE_REQUEST_TIMEOUT_MS: String(demo.requestTimeoutMs),
-    VITE_LINK_ALLOWLIST: demo.linkAllowlist.join(','),
-  };
 }
 
 export const settings = resolveSettings(import.meta.env as Env | undefined);
