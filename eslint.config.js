@@ -27,6 +27,18 @@ export default tseslint.config(
       'vue/html-closing-bracket-newline': 'off',
       // a leading underscore marks a parameter or a left-out member that is there on purpose
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true }],
+      // screens keep the names their routes give them (the demo's `test` and `Test`, the product page's `Info`)
+      'vue/multi-word-component-names': ['error', { ignores: ['test', 'Test', 'Info'] }],
+      'vue/component-definition-name-casing': 'off',
+    },
+  },
+  {
+    // stand-ins for components in unit tests take their props as a plain list, several to a file
+    files: ['**/*.test.ts'],
+    rules: {
+      'vue/require-prop-types': 'off',
+      'vue/one-component-per-file': 'off',
+      'vue/multi-word-component-names': 'off',
     },
   },
 );

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type Fault, type Harness, type Platform } from './harness';
 import { counters, overlay, SPIN, tapDrawButton } from './luckdraw-fixtures';
-import { field, fillBooking, fresh, pickIn } from './booking-fixtures';
+import { field, fillBooking, fresh } from './booking-fixtures';
 import { pageAddress } from '../demo-server/launcher/address';
 import { SAMPLE_LOGISTICS, sampleGoodsPicture } from '../demo-server/launcher/pages';
 import { PRIZES } from '../demo-server/backend/luckdraw';

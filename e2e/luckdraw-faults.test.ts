@@ -255,7 +255,7 @@ const WELFARE_ROWS: Row[] = [
     where: 'product page',
     refusal: { body: { code: 0, data: null, message: '商品不存在' } },
     success: { body: { code: '1', data: { productName: '文字码商品', gpPrice: 9, originalPrice: 19, prizeNumber: 3, detailImage: '/images/trade/welfare_oil.png;' } } },
-    run: async (page, harness, apply) => {
+    run: async (_page, harness, apply) => {
       await apply();
       await harness.open('lottery/luckDraw-vl.html#/info?id=101', { platform: 'android' });
       await harness.waitForRequest('productItem');

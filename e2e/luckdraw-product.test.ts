@@ -133,7 +133,7 @@ test.describe('welfare product page', () => {
           detailImage: '/images/trade/a.png;',
           description:
             '<p><b>加粗</b></p><img src="/images/trade/detail.png" onerror="window.__ran=1" onload="window.__ran=2">' +
-            '<img src="/nowhere.png" onerror="window.__ran=3"><script>window.__ran=4<\/script>' +
+            '<img src="/nowhere.png" onerror="window.__ran=3"><script>window.__ran=4</' + 'script>' +
             '<a id="bad" href="javascript:window.__ran=5">点我</a><svg><g onload="window.__ran=6"></g></svg>' +
             '<iframe src="javascript:parent.__ran=7"></iframe>' +
             '<img id="android" src="/images/trade/detail.png"><img name="webkit" src="/images/trade/detail.png">',

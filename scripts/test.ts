@@ -1,4 +1,4 @@
-// npm test [-- --port N] [Playwright options…]: the unit tests, then the browser tests against the
+// npm test [-- --port N] [Playwright options…]: the lint, the unit tests, then the browser tests against the
 // package as `npm run build` writes it, served on port N (default: a free one).
 // npm run test:e2e [-- …]: the browser tests alone.
 import { spawnSync } from 'node:child_process';
@@ -26,5 +26,5 @@ if (at >= 0) {
 
 const run = (command: string, commandArgs: string[]) => spawnSync(command, commandArgs, { stdio: 'inherit', env }).status ?? 1;
 
-const status = (e2eOnly ? 0 : run('npx', ['vitest', 'run'])) || run('npx', ['playwright', 'test', ...passed]);
+const status = (e2eOnly ? 0 : run('npx', ['eslint', '.', '--max-warnings=0']) || run('npx', ['vitest', 'run'])) || run('npx', ['playwright', 'test', ...passed]);
 process.exit(status);

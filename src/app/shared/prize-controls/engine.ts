@@ -3,7 +3,7 @@
 import { computed, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
 import { useTimers } from '../../shell/useTimers';
 import { pictures, plainCopy, rasterise } from './pictures';
-import type { CanvasFont, PrizeControl, WithImages } from './types';
+import type { CanvasFont, WithImages } from './types';
 
 export { pixelRatio, prizeLabel } from './display';
 

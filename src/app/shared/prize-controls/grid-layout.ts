@@ -133,7 +133,7 @@ export function shadowOf(text: string): Shadow | undefined {
  * A text's units for breaking: a run of Latin letters and digits (with the marks inside a model name
  * such as "5W-30"), a run of spaces, or any other single character (each Chinese character).
  */
-const UNITS = /[A-Za-z0-9][A-Za-z0-9\-.\/+%]*|\s+|[\s\S]/g;
+const UNITS = /[A-Za-z0-9][A-Za-z0-9\-./+%]*|\s+|[\s\S]/g;
 const SPACES = /^\s+$/;
 
 /**
@@ -247,9 +247,15 @@ export function gridLayout(input: LayoutInput, measure: Measure): GridLayout {
       // the library keeps the cell and its shadow within the cell's square
       if (shadow) {
         if (shadow.x > 0) face.width -= shadow.x;
-        else (face.width += shadow.x), (face.x -= shadow.x);
+        else {
+          face.width += shadow.x;
+          face.x -= shadow.x;
+        }
         if (shadow.y > 0) face.height -= shadow.y;
-        else (face.height += shadow.y), (face.y -= shadow.y);
+        else {
+          face.height += shadow.y;
+          face.y -= shadow.y;
+        }
       }
     }
     const button = at >= input.prizes.length;
