@@ -336,7 +336,9 @@ test.describe('package', () => {
 test.describe('timing', () => {
   test.use({ userAgent: ANDROID_UA });
 
-  test('each step starts within 20 ms of its schedule on the real clock', async ({ page }) => {
+  // Each step is due at its moment from the start, not after the ticks before it: a device that runs
+  // every timer late (here by up to one jump of the page clock) must not push the schedule back.
+  test('timers that run late do not push the steps back', async ({ page }) => {
     test.setTimeout(60_000);
     await stubHost(page);
     await page.addInitScript(() => {
@@ -357,15 +359,23 @@ test.describe('timing', () => {
         }).observe(document.body, { subtree: true, attributes: true, childList: true, characterData: true });
       });
     });
-    await page.goto(OIL_AI);
-    await page.waitForFunction(() => 'button' in (window as unknown as { __seen: object }).__seen, null, { timeout: 30_000 });
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1000);
+    await page.goto(OIL_AI, { waitUntil: 'domcontentloaded' });
+    const JUMP = 70;
+    const end = STARTS[7] + 50 + 3 * JUMP;
+    for (let at = 0; at < end; at += JUMP) await page.clock.fastForward(JUMP);
     const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
 
     const due: Record<string, number> = { button: STARTS[7] + 50 };
     STARTS.slice(0, 7).forEach((ms, k) => (due[`row${k}`] = ms + 50));
     ['4', '3', '2', '1', '完成'].forEach((text, i) => (due[`count${text}`] = STARTS[5] + 50 + 1000 * (i + 1)));
-    const late = Object.keys(due).map((key) => ({ key, off: Math.round(seen[key] - due[key]) }));
-    test.info().annotations.push({ type: 'offsets (ms)', description: JSON.stringify(late) });
-    for (const { key, off } of late) expect(Math.abs(off), key).toBeLessThanOrEqual(20);
+    const offsets = Object.keys(due).map((key) => ({ key, off: Math.round(seen[key] - due[key]) }));
+    test.info().annotations.push({ type: 'offsets (ms)', description: JSON.stringify(offsets) });
+    // a step waits for its own late timer and its first tick's: two jumps at the most, never an earlier step's
+    for (const { key, off } of offsets) {
+      expect(off, key).toBeGreaterThanOrEqual(0);
+      expect(off, key).toBeLessThanOrEqual(2 * JUMP);
+    }
   });
 });
