@@ -1,5 +1,2 @@
-export type UnknownRecord = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is UnknownRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// The demo backend reads request bodies with the pages' own reader of unknown records.
+export { isRecord, type UnknownRecord } from '../../src/app/shell/guards';

@@ -1,6 +1,7 @@
 // The package's manifest: what the host reads before it trusts a package. Its fields are documented
 // in the README ("Offline package"); a change to their meaning raises `schema`.
 import { createHash } from 'node:crypto';
+import { isRecord } from '../../src/app/shell/guards';
 
 export const MANIFEST_SCHEMA = 1;
 export const MANIFEST_FILE = 'manifest.json';
@@ -104,7 +105,6 @@ export function trustedComment(manifest: Pick<Manifest, 'name' | 'version' | 'se
   return `name=${manifest.name} version=${manifest.version} sequence=${manifest.sequence} channel=${manifest.channel} buildId=${manifest.buildId}`;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Reads a manifest of this schema, or says what is wrong with it. */
 export function parseManifest(bytes: Buffer): Manifest | string {

@@ -1,6 +1,7 @@
 // Reads the tracking record the host hands to `getLogistics`. Whatever the host sends, the page gets
 // texts (never markup) and a stage index or none.
 
+import { isRecord } from '../app/shell/guards';
 import { plainText } from './dom';
 
 export const STAGE_COUNT = 4;
@@ -17,10 +18,6 @@ export interface Tracking {
   number: string;
   expPhone: string;
   events: TrackingEvent[];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** `deliverystatus` as a stage index: a whole number 0 to 3, given as number or numeric text. */

@@ -1,6 +1,8 @@
 // What every backend call ends in: the payload, the backend's refusal, or a failure on the way.
 
-export type FailureKind = 'timeout' | 'network' | 'http' | 'unreadable';
+import type { FailureKind } from '../shell/https';
+
+export type { FailureKind };
 
 export type ApiResult<T> =
   | { kind: 'ok'; data: T }

@@ -458,19 +458,6 @@ describe('result overlay buttons', () => {
     expect(wrapper.findComponent({ name: 'ResultOverlay' }).props('show')).toBe(false);
   });
 
-  it('ignores a host that throws: the overlay still closes', async () => {
-    const wrapper = await open('?userId=u1', { ...defaults(), 'rp/welfare/luckDraw': { code: 1, data: prize(1, 1) } });
-    await draw(wrapper);
-    wrapper.findComponent(GridStub).vm.$emit('end', {}, 0);
-    await settle();
-    host.mockImplementation(() => {
-      throw new Error('host refused');
-    });
-    [...document.body.querySelectorAll('button')].find((b) => b.textContent?.includes('领取并使用'))?.click();
-    await flushPromises();
-    expect(host).toHaveBeenCalledWith('goCoupon', undefined);
-    expect(overlayText()).toBe('');
-  });
 });
 
 describe('tasks and my prizes', () => {

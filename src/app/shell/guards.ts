@@ -6,20 +6,6 @@ export function isRecord(value: unknown): value is UnknownRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export interface Envelope {
-  code: unknown;
-  data: unknown;
-  message: unknown;
-  /** The `.shtml` switches carry their payload here. */
-  date: unknown;
-}
-
-/** The members of a reply envelope; every member is undefined for a reply that is not a record. */
-export function readEnvelope(reply: unknown): Envelope {
-  const record = isRecord(reply) ? reply : {};
-  return { code: record.code, data: record.data, message: record.message, date: record.date };
-}
-
 /** A text member, or the fallback when it is absent or not text-like. */
 export function text(value: unknown, fallback = ''): string {
   if (typeof value === 'string') return value;

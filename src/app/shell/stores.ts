@@ -2,4 +2,3 @@ import { definePageStore } from './store';
 
 export const useLogisticsStore = definePageStore('logistics-bk');
 export const useLuckDrawStore = definePageStore('luckDraw-vl');
-export const useDemoStore = definePageStore('demo');

@@ -44,7 +44,6 @@ export function validatorPhone(text: string): boolean {
 }
 
 const MAX_SIDE = 400;
-const ONE_MB = 1024 * 1024;
 
 /** Target size of a shrunk picture: the longer side fits in 400 px, smaller pictures keep theirs. */
 export function scaledSize(width: number, height: number): { width: number; height: number } {
@@ -104,7 +103,6 @@ export async function compressImage(file?: File | null): Promise<File | null | u
   }
 }
 
-export const ONE_MEGABYTE = ONE_MB;
 
 export const utils = { GetQueryString, compare, getImgUrl, validatorPhone, compressImage, imagetoDataURL, toFile };
 export type Utils = typeof utils;

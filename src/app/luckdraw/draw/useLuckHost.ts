@@ -1,5 +1,5 @@
-// The draw page's one way to the host, `getAppFun`: it closes the "我的奖品" popup first, and
-// whatever the host does (or throws) is not the page's concern.
+// The draw page's one way to the host, `getAppFun`: it closes the "我的奖品" popup first; the
+// bridge itself keeps whatever the host throws away from the page.
 import { shallowRef } from 'vue';
 import { onceWithin } from '../../api/guards';
 import { callLuckDrawHost, type LuckDrawHostMethod } from '../../shell/bridge';
@@ -12,11 +12,7 @@ export function useLuckHost() {
 
   function getAppFun(method: LuckDrawHostMethod, arg?: HostArg): void {
     popupShow.value = false;
-    try {
-      callLuckDrawHost(method, arg);
-    } catch {
-      // a host error changes nothing on the page
-    }
+    callLuckDrawHost(method, arg);
   }
 
   // a second tap on the same host call within a moment is a double tap, not a second intent
