@@ -8,6 +8,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { iconCodePoints, sourceFiles, usedIcons } from './scripts/lib/kit-icons.ts';
 import { subsetWoff2, woff2CodePoints } from './scripts/lib/icon-font.ts';
+import { assertCompilerMode } from './scripts/lib/compile-mode.ts';
 import { ENDPOINTS, addressIn, type EndpointName } from './src/app/api/endpoints.ts';
 import { EARLY_SIGNS } from './src/app/api/early-signs.ts';
 import { earlySignAttribute, routeKey } from './src/app/shell/first-screen.ts';
@@ -165,6 +166,17 @@ function firstScreenPages(): Plugin {
   };
 }
 
+/** The client and the prerender compile their templates in the build's own mode, or not at all. */
+function oneCompileMode(): Plugin {
+  return {
+    name: 'velto-one-compile-mode',
+    apply: 'build',
+    configResolved(config) {
+      assertCompilerMode(config.isProduction ? 'production' : 'development');
+    },
+  };
+}
+
 /**
  * The control kit's icon stylesheet carries its font inline as Base64 (about 28 KB gzip on every first
  * load) plus a fallback on a third-party server. Move the font into a file of the package, fetched only
@@ -241,7 +253,7 @@ export default defineConfig(() => {
       // on in the copies the tests build, so that a mismatch of an attribute or style is reported too
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: process.env.VELTO_HYDRATION_CHECKS === '1' ? 'true' : 'false',
     },
-    plugins: [iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), firstScreenPages()],
+    plugins: [oneCompileMode(), iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), firstScreenPages()],
     build: {
       outDir: fileURLToPath(new URL('./dist/lottery', import.meta.url)),
       emptyOutDir: true,

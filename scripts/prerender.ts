@@ -2,6 +2,7 @@
 // paints from the HTML; the application takes the markup over on load (`src/app/shell/entry.ts`).
 // A route marked `meta.inPage` gets its screen written in too, hidden until the page opens on it.
 //   npx tsx scripts/prerender.ts [outDir]      after `scripts/build-pages.ts`; default dist/
+import './lib/production';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';

@@ -1,6 +1,7 @@
 // A copy of the package whose settings point at a demo backend on a given port, and that backend
 // serving it. Tests, benchmarks and the screenshot gallery each take a free port of their own, so
 // they run beside `npm start` (which keeps 8090) and beside one another.
+import './production';
 import { spawn } from 'node:child_process';
 import { rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
