@@ -4,6 +4,7 @@
 // markup over on load (`src/app/shell/entry.ts`).
 //   npx tsx scripts/prerender.ts [outDir]      after `scripts/build-pages.ts`; default dist/
 import './lib/production';
+import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -64,7 +65,9 @@ export async function prerender(outDir: string): Promise<void> {
       const copy = await fresh();
       const screen = await copy.renderScreen(copy.ENTRIES[i]);
       const lottery = join(outDir, 'lottery');
-      const manifest = JSON.parse(await readFile(join(lottery, '.vite', `manifest-${declared.name}.json`), 'utf8')) as Manifest;
+      // each page built alone has a manifest of its own; pages built together share one
+      const own = join(lottery, '.vite', `manifest-${declared.name}.json`);
+      const manifest = JSON.parse(await readFile(existsSync(own) ? own : join(lottery, '.vite', 'manifest.json'), 'utf8')) as Manifest;
       const file = join(lottery, `${screen.name}.html`);
       await writeFile(file, writeIntoPage(await readFile(file, 'utf8'), screen.html, pageData(manifest, declared, screen.preload), script));
     }
