@@ -28,7 +28,7 @@ export interface ProbeOptions {
  * - cut: a line of text is clipped at the side by an ancestor, or by the screen, without an ellipsis;
  * - covered: another element lies over a line of text in view (elementFromPoint at three points);
  * - bands: a carousel slide holding only a picture shows it much smaller than the slide (wide white
- *   bands); a picture of nearly the slide's shape, fitted on white as the product page's Part asks,
+ *   bands); a picture of nearly the slide's shape, fitted on white as the product page wants it,
  *   may leave thin ones.
  * Text that an ellipsis or a line clamp shortens, and text clipped away entirely (slides off to the
  * side), is left alone.

@@ -198,7 +198,7 @@ for (const width of [320, 375, 414]) {
           bar: { left: bar.left, top: bar.top, right: bar.right, bottom: bar.bottom },
         };
       }, SLIDE_PICTURE);
-      // fitted on white as the page's Part asks: it meets two opposite edges of its slide, and the bands
+      // fitted on white, whole and uncropped: it meets two opposite edges of its slide, and the bands
       // the other way are thin
       const across = (seen.painted.right - seen.painted.left) / (seen.slide.right - seen.slide.left);
       const down = (seen.painted.bottom - seen.painted.top) / (seen.slide.bottom - seen.slide.top);

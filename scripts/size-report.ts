@@ -11,7 +11,7 @@ const dist = resolve('dist');
 const lottery = join(dist, 'lottery');
 const KB = 1024;
 
-/** Budgets in KB gzip, as the issues set them. */
+/** Budgets in KB gzip of what each page loads before its first screen shows. */
 const BUDGETS: Record<string, number> = {
   'logistics-bk': 90,
   'luckDraw-vl': 110,

@@ -2,6 +2,7 @@
 // settings, and any failure yields EMPTY. `request` is the same client with the kind of failure kept,
 // for the request layer (`../api/`).
 import { settings } from './settings';
+import { encodeForm } from './form-encode';
 
 /** What every failed request yields. Callers treat it as a failed call. */
 export const EMPTY = null;
@@ -96,13 +97,11 @@ export function post(path: string, body?: object): Promise<Reply> {
   return send(settings.apiBase + path, jsonPost(body));
 }
 
-export async function _post(path: string, body: FormRecord): Promise<Reply> {
-  // the bracket-notation encoder is only needed here, so it is fetched on the first call
-  const { stringify } = await import('qs');
+export function _post(path: string, body: FormRecord): Promise<Reply> {
   return send(settings.apiBase + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-    body: stringify(body, { arrayFormat: 'indices' }),
+    body: encodeForm(body),
   });
 }
 
