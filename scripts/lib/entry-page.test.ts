@@ -9,11 +9,12 @@ const MANIFEST: Manifest = {
   '_field-3.js': { file: 'assets/field-3.js', imports: ['shop.html', '_kit-2.js'], css: ['assets/field-3.css'] },
   'pages/Cart.vue': { file: 'assets/Cart-4.js', imports: ['_field-3.js', 'shop.html'], css: ['assets/Cart-4.css'] },
   'pages/Help.vue': { file: 'assets/Help-5.js', imports: ['_field-3.js'] },
+  'shell/toast.ts': { file: 'assets/toast-6.js', imports: ['shop.html'], css: ['assets/toast-6.css'] },
 };
 
 describe('pageData', () => {
   it('gives each declared screen the files it needs beyond the entry, and prefetches those of the declared routes', () => {
-    const data = pageData(MANIFEST, { name: 'shop', screens: { '/Cart/': 'pages/Cart.vue', '/help': 'pages/Help.vue' }, prefetch: ['/help'] }, ['http://img/a.png']);
+    const data = pageData(MANIFEST, { name: 'shop', screens: { '/Cart/': 'pages/Cart.vue', '/help': 'pages/Help.vue' }, prefetch: ['/help'], prefetchModules: ['shell/toast.ts'] }, ['http://img/a.png']);
     expect(data).toEqual<PageData>({
       mount: 'shop',
       hero: ['http://img/a.png'],
@@ -21,7 +22,7 @@ describe('pageData', () => {
         '/cart': ['./assets/Cart-4.js', './assets/Cart-4.css', './assets/field-3.js', './assets/field-3.css'],
         '/help': ['./assets/Help-5.js', './assets/field-3.js', './assets/field-3.css'],
       },
-      prefetch: ['./assets/Help-5.js', './assets/field-3.js', './assets/field-3.css'],
+      prefetch: ['./assets/Help-5.js', './assets/field-3.js', './assets/field-3.css', './assets/toast-6.js', './assets/toast-6.css'],
     });
   });
 
@@ -29,6 +30,7 @@ describe('pageData', () => {
     ['a screen module the manifest lacks', { name: 'shop', screens: { '/cart': 'pages/Gone.vue' } }, /manifest has no pages\/Gone\.vue/],
     ['a prefetched route with no declared module', { name: 'shop', screens: {}, prefetch: ['/cart'] }, /declares no screen module for \/cart/],
     ['a page the manifest does not build', { name: 'other' }, /no entry other\.html/],
+    ['a prefetched module the manifest lacks', { name: 'shop', prefetchModules: ['shell/gone.ts'] }, /manifest has no shell\/gone\.ts \(a prefetched module\)/],
   ])('stops the build on %s', (_case, entry, message) => {
     expect(() => pageData(MANIFEST, entry, [])).toThrow(message);
   });

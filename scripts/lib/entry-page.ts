@@ -30,6 +30,8 @@ export interface DeclaredScreens {
   screens?: Record<string, string>;
   /** Route paths to name as prefetch hints. */
   prefetch?: string[];
+  /** Other modules loaded on demand to name as prefetch hints, relative to the Vite root. */
+  prefetchModules?: string[];
 }
 
 /**
@@ -41,16 +43,20 @@ export function pageData(manifest: Manifest, entry: DeclaredScreens, hero: strin
   if (!manifest[entryKey]?.isEntry) throw new Error(`the manifest has no entry ${entryKey}`);
   const eager = manifestClosure(manifest, entryKey);
   const screens = entry.screens ?? {};
+  const files = (module: string, what: string): string[] => {
+    if (!manifest[module]) throw new Error(`${entry.name}: the manifest has no ${module} (${what})`);
+    return [...manifestClosure(manifest, module)].filter((file) => !eager.has(file)).map((file) => `./${file}`);
+  };
   const own = (path: string): string[] => {
     const module = screens[path];
     if (module === undefined) throw new Error(`${entry.name} declares no screen module for ${path}`);
-    if (!manifest[module]) throw new Error(`${entry.name}: the manifest has no ${module} (the screen of ${path})`);
-    return [...manifestClosure(manifest, module)].filter((file) => !eager.has(file)).map((file) => `./${file}`);
+    return files(module, `the screen of ${path}`);
   };
   const routes: Record<string, string[]> = {};
   for (const path of Object.keys(screens)) routes[routeKey(path)] = own(path);
   const prefetch = new Set<string>();
   for (const path of entry.prefetch ?? []) own(path).forEach((file) => prefetch.add(file));
+  for (const module of entry.prefetchModules ?? []) files(module, 'a prefetched module').forEach((file) => prefetch.add(file));
   return { mount: entry.name, hero, routes, prefetch: [...prefetch] };
 }
 

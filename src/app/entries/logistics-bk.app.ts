@@ -1,4 +1,4 @@
-import type { EntryOptions } from '../shell/entry';
+import { TOAST_MODULE, type EntryOptions } from '../shell/entry';
 import { createRetention } from '../shell/retention';
 import { logisticsRoutes, logisticsScreens } from './logistics-bk.routes';
 
@@ -13,4 +13,5 @@ export const logisticsApp: EntryOptions = {
   screens: logisticsScreens,
   // the landing's two links
   prefetch: ['/addOrder', '/orderList'],
+  prefetchModules: [TOAST_MODULE],
 };

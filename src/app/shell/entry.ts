@@ -35,7 +35,12 @@ export interface EntryOptions {
   screens?: Record<string, string>;
   /** Route paths whose code the page names as prefetch hints once it has loaded: where "/" leads. */
   prefetch?: string[];
+  /** Other modules loaded on demand that the page names as prefetch hints, relative to `src/app`. */
+  prefetchModules?: string[];
 }
+
+/** The toast's code, which the first message of any screen waits for. */
+export const TOAST_MODULE = 'shell/toast.ts';
 
 /** `client` renders into an empty element, `hydrate` takes over the build's markup, `server` is the build's render. */
 export type EntryMode = 'client' | 'hydrate' | 'server';
