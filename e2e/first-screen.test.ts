@@ -82,6 +82,8 @@ test.describe('before the application has run', () => {
     await page.waitForTimeout(300);
     expect(new URL(page.url()).search).toBe('');
     scripts.release();
+    // a tap before the take-over is not given to the application again: tap once it is there
+    await page.waitForFunction(() => Boolean((document.getElementById('demo') as { __vue_app__?: unknown } | null)?.__vue_app__));
     await page.getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('请填写用户名')).toBeVisible();
     expect(new URL(page.url()).search).toBe('');
