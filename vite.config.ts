@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
-import { basename, dirname, join, posix, relative as relativePath, sep } from 'node:path';
+import { dirname, join, posix, relative as relativePath, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -9,13 +9,10 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { iconCodePoints, sourceFiles, usedIcons } from './scripts/lib/kit-icons.ts';
 import { subsetWoff2, woff2CodePoints } from './scripts/lib/icon-font.ts';
 import { arrowBranchesInParens } from './scripts/lib/arrow-branches.ts';
-import { ENDPOINTS, addressIn, type EndpointName } from './src/app/api/endpoints.ts';
-import { EARLY_SIGNS } from './src/app/api/early-signs.ts';
-import { earlySignAttribute, routeKey } from './src/app/shell/first-screen.ts';
-import { resolveSettings } from './src/app/shell/settings.ts';
-import { initialStates, storageKey, type EntryName } from './src/app/shell/store.ts';
+import { assertCompilerMode } from './scripts/lib/compile-mode.ts';
+import { initialStates, type EntryName } from './src/app/shell/store.ts';
 import { stableChunkNames } from './scripts/lib/chunk-names.ts';
-import { START_MARK, headScript, inlineStylesheets, onDemandRoutes, startScript, takeEntryScripts, withoutDeps, type HeadScriptData, type OnDemandRoute } from './scripts/lib/entry-page.ts';
+import { rebaseUrls } from './scripts/lib/entry-page.ts';
 
 const root = fileURLToPath(new URL('./src/app', import.meta.url));
 /** The entry pages, one per page state. The package builds each alone (`scripts/lib/build-pages.ts`):
@@ -45,124 +42,69 @@ function staticClosure(bundle: Bundle, fileName: string, into = new Set<string>(
   return into;
 }
 
-/** Every chunk a page can come to run from its entry chunk, on demand included. */
-function reachable(bundle: Bundle, fileName: string, into = new Set<string>()): Set<string> {
-  const chunk = bundle[fileName];
-  if (into.has(fileName) || chunk?.type !== 'chunk') return into;
-  into.add(fileName);
-  [...chunk.imports, ...chunk.dynamicImports].forEach((next) => reachable(bundle, next, into));
-  return into;
-}
-
 /**
- * Entry pages that paint their first screen from the HTML: the entry's styles inlined, and the head
- * script of `scripts/lib/entry-page.ts` (the code of a route opened directly asked for at once, the
- * first-screen markup hidden on another route, prefetch hints for every on-demand screen once the page
- * has loaded).
+ * Each entry page carries its own styles in a style element (no stylesheet to wait for before the
+ * first paint). The styles of the entry's chunks are taken out of the chunks' metadata before the
+ * page and the on-demand loader's lists are written from it, so the page links none of them and no
+ * screen loaded later asks for them again; the files themselves are not shipped.
  */
-function firstScreenPages(): Plugin {
-  const tables = new Map<string, Array<{ path: string; id: string; asks?: OnDemandRoute['asks']; inPage?: OnDemandRoute['inPage'] }>>();
-  const inlinedBy = new Map<string, Set<string>>();
+function inlineEntryStyles(): Plugin {
+  /** Entry chunk → its styles' text, in order, with their addresses made relative to the page. */
+  const inlined = new Map<string, string>();
   let ssr = false;
-  let settings = resolveSettings();
-  /** What a route asks for at once, as addresses; only a plain GET can be asked for before the code runs. */
-  const addresses = (path: string, names: string[]) =>
-    names.map((name) => {
-      const endpoint = (ENDPOINTS as Record<string, { method: string } | undefined>)[name];
-      if (endpoint?.method !== 'GET') throw new Error(`route ${path} asks at once for ${name}, which is not a GET endpoint`);
-      return addressIn(settings, name as EndpointName);
-    });
-  /** The early signs of those replies, by address: the attribute each sets and its reader's text. */
-  const signs = (names: string[]) =>
-    Object.fromEntries(
-      names.flatMap((name) => {
-        const sign = EARLY_SIGNS[name as EndpointName];
-        return sign ? [[addressIn(settings, name as EndpointName), { attribute: earlySignAttribute(name), test: String(sign) }]] : [];
-      }),
-    );
   return {
-    name: 'velto-first-screen-pages',
+    name: 'velto-inline-entry-styles',
     apply: 'build',
     configResolved(config) {
       ssr = Boolean(config.build.ssr);
-      settings = resolveSettings(config.env);
     },
-    transform: {
-      order: 'post',
-      async handler(code, id) {
-        if (ssr || !/[\\/]entries[\\/][^\\/]+\.routes\.ts$/.test(id)) return null;
-        const routes: Array<{ path: string; id: string; asks?: OnDemandRoute['asks']; inPage?: OnDemandRoute['inPage'] }> = [];
-        for (const route of onDemandRoutes(code)) {
-          const resolved = await this.resolve(route.specifier, id);
-          if (resolved) routes.push({ path: route.path, id: resolved.id, asks: route.asks, inPage: route.inPage });
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        if (ssr) return;
+        const eager = new Set<string>();
+        for (const entry of Object.values(bundle)) {
+          if (entry.type !== 'chunk' || !entry.isEntry) continue;
+          let css = '';
+          for (const fileName of staticClosure(bundle, entry.fileName)) {
+            const chunk = bundle[fileName];
+            if (chunk?.type !== 'chunk' || !chunk.viteMetadata) continue;
+            eager.add(fileName);
+            for (const file of chunk.viteMetadata.importedCss) {
+              const asset = bundle[file];
+              if (asset?.type !== 'asset') this.error(`no stylesheet ${file} in the bundle`);
+              css += rebaseUrls(String(asset.source), posix.dirname(file));
+            }
+          }
+          inlined.set(entry.fileName, css);
         }
-        tables.set(id, routes);
-        return null;
+        // only once every page has its styles: pages built together share chunks
+        for (const fileName of eager) {
+          const metadata = (bundle[fileName] as Extract<Bundle[string], { type: 'chunk' }>).viteMetadata;
+          metadata?.importedCss.forEach((file) => delete bundle[file]);
+          metadata?.importedCss.clear();
+        }
       },
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const bundle = ctx.bundle;
-        const entry = ctx.chunk;
-        if (!bundle || !entry) return html;
-        const eager = staticClosure(bundle, entry.fileName);
-        const own = (fileName: string) => [...staticClosure(bundle, fileName)].filter((file) => !eager.has(file)).map((file) => `./${file}`);
-        const chunkOf = (id: string) => Object.values(bundle).find((item) => item.type === 'chunk' && item.facadeModuleId === id)?.fileName;
-
-        const routes: Record<string, string[]> = {};
-        const replies: NonNullable<HeadScriptData['replies']> = {};
-        const screens: NonNullable<HeadScriptData['screens']> = {};
-        const table = [...tables.entries()].find(([id]) => entry.moduleIds.includes(id))?.[1] ?? [];
-        for (const route of table) {
-          const fileName = chunkOf(route.id);
-          const key = routeKey(route.path);
-          if (fileName) routes[key] = own(fileName);
-          if (route.asks) replies[key] = { addresses: addresses(route.path, route.asks.replies), when: route.asks.when, signs: signs(route.asks.replies) };
-          if (route.inPage && fileName) screens[key] = { when: route.inPage.when, styles: own(fileName).filter((file) => file.endsWith('.css')) };
-        }
-        const prefetch = new Set<string>();
-        // the on-demand screens of the entry, and the toast that any of its code may show
-        const facade = (file: string) => {
-          const target = bundle[file];
-          return target?.type === 'chunk' ? (target.facadeModuleId ?? '') : '';
-        };
-        for (const name of entry.dynamicImports) if (facade(name).endsWith('.vue')) own(name).forEach((file) => prefetch.add(file));
-        for (const file of eager) {
-          const chunk = bundle[file];
-          if (chunk?.type !== 'chunk') continue;
-          for (const name of chunk.dynamicImports) if (/[\\/]shell[\\/]toast\.ts$/.test(facade(name))) own(name).forEach((f) => prefetch.add(f));
-        }
-
-        const styles = inlineStylesheets(html, (href) => {
-          const asset = bundle[href];
-          return asset?.type === 'asset' && eager.has(href) ? String(asset.source) : undefined;
-        });
-        inlinedBy.set(entry.fileName, new Set(styles.inlined));
-        const scripts = takeEntryScripts(styles.html);
-        const mount = basename(ctx.filename, '.html');
-        const head = `<script>${headScript({ mount, modules: [scripts.entry, ...scripts.modules], routes, replies, screens, stateKey: storageKey(mount as EntryName) })}</script>`;
-        return scripts.html
-          .replace(START_MARK, () => `<script type="module">${startScript(scripts.entry, scripts.modules, [...prefetch])}</script>`)
-          .replace('</title>', () => `</title>\n    ${head}`);
+        const css = ctx.chunk ? inlined.get(ctx.chunk.fileName) : undefined;
+        if (!css) return html;
+        if (/<link rel="stylesheet"/.test(html)) throw new Error(`${ctx.filename} still links a stylesheet: its styles were to be inlined`);
+        return html.replace('</head>', () => `  <style>${css.replace(/<\/style/gi, '<\\/style')}</style>\n  </head>`);
       },
     },
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        if (ssr || !inlinedBy.size) return;
-        const pages = [...inlinedBy.entries()].map(([fileName, inlined]) => ({ runs: reachable(bundle, fileName), inlined }));
-        for (const item of Object.values(bundle)) {
-          if (item.type !== 'chunk' || !item.code.includes('__vite__mapDeps')) continue;
-          const hosts = pages.filter((page) => page.runs.has(item.fileName));
-          if (!hosts.length) continue;
-          const folder = posix.dirname(item.fileName);
-          item.code = withoutDeps(item.code, (file) => {
-            const name = posix.normalize(posix.join(folder, file));
-            return hosts.every((page) => page.inlined.has(name));
-          });
-        }
-      },
+  };
+}
+
+/** The client and the prerender compile their templates in the build's own mode, or not at all. */
+function oneCompileMode(): Plugin {
+  return {
+    name: 'velto-one-compile-mode',
+    apply: 'build',
+    configResolved(config) {
+      assertCompilerMode(config.isProduction ? 'production' : 'development');
     },
   };
 }
@@ -244,7 +186,7 @@ export default defineConfig(({ isSsrBuild }) => {
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: process.env.VELTO_HYDRATION_CHECKS === '1' ? 'true' : 'false',
     },
     // scoped styles named by file alone, so that an edit of a screen's template keeps its stylesheet's name
-    plugins: [iconFontAsFile(), vue({ features: { componentIdGenerator: 'filepath' } }), Components({ resolvers: [VantResolver()], dts: false }), firstScreenPages(), arrowBranchesInParens()],
+    plugins: [oneCompileMode(), iconFontAsFile(), vue({ features: { componentIdGenerator: 'filepath' } }), Components({ resolvers: [VantResolver()], dts: false }), inlineEntryStyles(), arrowBranchesInParens()],
     build: {
       outDir: fileURLToPath(new URL('./dist/lottery', import.meta.url)),
       emptyOutDir: true,

@@ -8,9 +8,9 @@ export const fresh = (prefix: string) => `${prefix}${Date.now().toString(36)}${+
 
 export const field = (page: Page, label: string, nth = 0) => page.locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) }).nth(nth);
 
-/** The page shows the form it holds before the application runs: wait until it is the application's. */
+/** The application has started on the page (the form is always its own: the page holds only "/"). */
 export const formTakenOver = (page: Page) =>
-  page.waitForFunction(() => Boolean((document.querySelector('[data-screen-of="/addorder"]') as { __vue_app__?: unknown } | null)?.__vue_app__));
+  page.waitForFunction(() => Boolean((document.getElementById('logistics-bk') as { __vue_app__?: unknown } | null)?.__vue_app__));
 
 /** The booking form as a user who already has an open id. */
 export async function openForm(page: Page, harness: Harness, openId = fresh('oE2E'), state: Record<string, unknown> = {}) {

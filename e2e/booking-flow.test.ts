@@ -184,23 +184,25 @@ test.describe('refusals and failures of the booking', () => {
     expect(harness.requests(CREATE)).toHaveLength(1);
   });
 
-  test('opened directly, the form has asked for the switch as the page loaded: one request, and the block is in its first frame', async ({ page, harness }) => {
-    await page.addInitScript(() => {
-      const w = window as unknown as { __firstFrame?: { block: boolean } };
-      const shows = (el: Element | null) => el !== null && el.getClientRects().length > 0 && getComputedStyle(el).visibility === 'visible';
-      // what the first frame that shows the form paints, whether the page or the application drew it
-      const look = () => {
-        if (shows(document.querySelector('[data-screen="AddOrder"] .van-nav-bar'))) w.__firstFrame = { block: shows(document.querySelector('[data-screen="AddOrder"] .cod__note')) };
-        else requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
+  for (const width of [320, 375, 414])
+    test(`at ${width} px the cash-on-delivery block's box is kept while the switch has not answered: nothing below it moves, one request`, async ({ page, harness }) => {
+      await page.setViewportSize({ width, height: 800 });
+      let answer: () => void = () => undefined;
+      const answered = new Promise<void>((done) => (answer = done));
+      await page.route(/wl\/dshk\/auth\.shtml/, async (route) => {
+        await answered;
+        await route.fallback();
+      });
+      await openForm(page, harness);
+      const notice = page.getByRole('heading', { name: '使用须知' });
+      const before = await notice.boundingBox();
+      await expect(page.locator('[data-test="daishou"]')).toHaveCount(0);
+      answer();
+      await expect(page.locator('[data-test="daishou"]')).toBeVisible();
+      expect((await notice.boundingBox())?.y).toBe(before?.y);
+      await page.waitForLoadState('networkidle');
+      expect(harness.requests(SWITCH)).toHaveLength(1);
     });
-    await openForm(page, harness);
-    await expect(page.locator('[data-test="daishou"]')).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { __firstFrame?: unknown }).__firstFrame)).toEqual({ block: true });
-    await page.waitForLoadState('networkidle');
-    expect(harness.requests(SWITCH)).toHaveLength(1);
-  });
 
   // the cash-on-delivery switch (auth family): only a clear yes shows the block
   const SWITCH_REPLIES: Array<[Fault, boolean]> = [

@@ -62,9 +62,15 @@ test.describe('built package', () => {
 
   test('ships scripts the target web views can parse', () => {
     const problems: string[] = [];
-    for (const file of files(dist).filter((f) => f.endsWith('.js'))) {
-      const code = readFileSync(file, 'utf8');
-      const isModule = file.includes(`${join(dist, 'lottery')}`);
+    // the entry pages' own inline scripts run before any module: classic scripts for the targets
+    const inline = files(join(dist, 'lottery'))
+      .filter((f) => f.endsWith('.html'))
+      .flatMap((f) => [...readFileSync(f, 'utf8').matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m, i) => ({ file: `${f} inline #${i}`, code: m[1], isModule: false })));
+    expect(inline.length).toBeGreaterThanOrEqual(3);
+    const scripts = files(dist)
+      .filter((f) => f.endsWith('.js'))
+      .map((file) => ({ file, code: readFileSync(file, 'utf8'), isModule: file.includes(`${join(dist, 'lottery')}`) }));
+    for (const { file, code, isModule } of [...scripts, ...inline]) {
       try {
         const found: string[] = [];
         tooNew(parse(code, { ecmaVersion: 2020, sourceType: isModule ? 'module' : 'script' }), found);
@@ -88,6 +94,22 @@ test.describe('built package', () => {
       for (const script of scripts) for (const { start, end } of arrowBranches(script.code, script.module)) found.push(`${file}: ${script.code.slice(start, end)}`);
     }
     expect(found).toEqual([]);
+  });
+
+  test('inlines each entry page\'s styles, and every file a screen\'s loader asks for is in the package', () => {
+    const lottery = join(dist, 'lottery');
+    for (const page of ['logistics-bk', 'luckDraw-vl', 'demo']) {
+      const html = readFileSync(join(lottery, `${page}.html`), 'utf8');
+      expect(html, page).toMatch(/<style>[^<]*\.van-/);
+      expect(html, page).not.toMatch(/<link[^>]+rel="stylesheet"/);
+    }
+    const missing: string[] = [];
+    for (const file of files(join(lottery, 'assets')).filter((f) => f.endsWith('.js'))) {
+      // the on-demand loader's list of files, as the build wrote it
+      for (const list of readFileSync(file, 'utf8').matchAll(/m\.f=(\[[^\]]*\])/g))
+        for (const dep of JSON.parse(list[1]) as string[]) if (!existsSync(join(lottery, 'assets', dep)) && !existsSync(join(lottery, dep))) missing.push(`${file}: ${dep}`);
+    }
+    expect(missing).toEqual([]);
   });
 
   test('gives the plain pages classic scripts only', () => {

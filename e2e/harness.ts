@@ -41,7 +41,8 @@ export interface RecordedRequest {
 }
 
 export interface Harness {
-  open(path: string, options?: { platform?: Platform; carInfo?: string }): Promise<void>;
+  /** `waitUntil`: "commit" where the page's scripts are held (the load event waits for them). */
+  open(path: string, options?: { platform?: Platform; carInfo?: string; waitUntil?: 'load' | 'commit' }): Promise<void>;
   fault(endpoint: EndpointName, fault: Fault): Promise<void>;
   clearFault(endpoint: EndpointName): void;
   requests(endpoint?: EndpointName): RecordedRequest[];
@@ -127,7 +128,7 @@ export async function createHarness(page: Page): Promise<Harness> {
       await page.addInitScript({ content: `window.__VELTO_HOST__=${JSON.stringify(config)};\n${sim}` });
       // a change of the hash alone would keep the document, and with it the previous host
       if (page.url() !== 'about:blank') await page.goto('about:blank');
-      await page.goto(path.startsWith('/') || /^[a-z]+:/.test(path) ? path : `/${path}`);
+      await page.goto(path.startsWith('/') || /^[a-z]+:/.test(path) ? path : `/${path}`, { waitUntil: options.waitUntil ?? 'load' });
     },
     async fault(endpoint, fault) {
       if (!backendRoutes.some((route) => route.name === endpoint)) throw new Error(`unknown endpoint ${endpoint}`);

@@ -1,4 +1,5 @@
 // The entry pages' build:  npx tsx scripts/build-pages.ts [outDir]   default dist/lottery
+import './lib/production';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildPages } from './lib/build-pages';

@@ -1,11 +1,15 @@
-// Writes each entry's "/" screen, rendered before any reply, into its built page, so the first screen
-// paints from the HTML; the application takes the markup over on load (`src/app/shell/entry.ts`).
-// A route marked `meta.inPage` gets its screen written in too, hidden until the page opens on it.
+// Writes each entry's "/" screen, rendered before any reply and with fetch made to throw, into its
+// built page, with the page's data (read from Vite's manifest) and its own script
+// (`src/app/shell/page-start.ts`, compiled for the page's targets); the application takes the
+// markup over on load (`src/app/shell/entry.ts`).
 //   npx tsx scripts/prerender.ts [outDir]      after `scripts/build-pages.ts`; default dist/
+import './lib/production';
+import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { SCREEN_ATTRIBUTE, routeKey } from '../src/app/shell/first-screen';
+import { build as esbuild } from 'esbuild';
+import { pageData, writeIntoPage, type DeclaredScreens, type Manifest } from './lib/entry-page';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -15,25 +19,24 @@ interface FirstScreen {
   preload: string[];
 }
 interface PrerenderModule {
-  ENTRIES: Array<{ name: string }>;
-  inPageRoutes(options: unknown): Array<{ path: string; when: string }>;
-  renderScreen(options: unknown, path?: string, when?: string): Promise<FirstScreen>;
+  ENTRIES: DeclaredScreens[];
+  renderScreen(options: unknown): Promise<FirstScreen>;
 }
 
-const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-
-/**
- * The page with the "/" screen inside its mount element and its main pictures asked for at once; each
- * other screen written into the page follows it in a hidden holder of its own, named by its route key.
- */
-export function writeIntoPage(page: string, screen: FirstScreen, others: Array<{ key: string; html: string }> = []): string {
-  const mount = `<div id="${screen.name}"></div>`;
-  if (!page.includes(mount)) throw new Error(`no empty mount element in ${screen.name}.html`);
-  const hints = screen.preload
-    .map((href) => `<link rel="preload" as="image" href="${escapeAttribute(href)}" fetchpriority="high">`)
-    .join('');
-  const held = others.map((other) => `<div ${SCREEN_ATTRIBUTE}="${escapeAttribute(other.key)}" hidden>${other.html}</div>`).join('');
-  return page.replace('</title>', () => `</title>${hints}`).replace(mount, () => `<div id="${screen.name}">${screen.html}${held}</div>`);
+/** The page's own script, as one classic script for the targets of the application. */
+export async function pageScript(): Promise<string> {
+  const result = await esbuild({
+    stdin: { contents: "import { startPage } from './page-start';\nstartPage();", resolveDir: join(ROOT, 'src/app/shell'), loader: 'ts' },
+    bundle: true,
+    format: 'iife',
+    target: ['chrome64', 'safari12'],
+    minify: true,
+    charset: 'utf8',
+    legalComments: 'none',
+    write: false,
+    logLevel: 'silent',
+  });
+  return result.outputFiles[0].text.trim();
 }
 
 export async function prerender(outDir: string): Promise<void> {
@@ -52,20 +55,21 @@ export async function prerender(outDir: string): Promise<void> {
       ssr: { noExternal: true },
     });
     const bundle = pathToFileURL(join(serverOut, 'prerender.js')).href;
-    // a fresh copy of the render for each screen, as each page starts afresh (see `renderScreen`)
+    // a fresh copy of the render for each page: the control kit numbers its fields' ids per module,
+    // as the page does from its start
     let copies = 0;
-    const fresh = async () => (await import(`${bundle}?screen=${++copies}`)) as PrerenderModule;
+    const fresh = async () => (await import(`${bundle}?page=${++copies}`)) as PrerenderModule;
+    const script = await pageScript();
     const { ENTRIES } = await fresh();
-    for (const [i] of ENTRIES.entries()) {
-      const first = await fresh();
-      const screen = await first.renderScreen(first.ENTRIES[i]);
-      const others: Array<{ key: string; html: string }> = [];
-      for (const route of first.inPageRoutes(first.ENTRIES[i])) {
-        const copy = await fresh();
-        others.push({ key: routeKey(route.path), html: (await copy.renderScreen(copy.ENTRIES[i], route.path, route.when)).html });
-      }
-      const file = join(outDir, 'lottery', `${screen.name}.html`);
-      await writeFile(file, writeIntoPage(await readFile(file, 'utf8'), screen, others));
+    for (const [i, declared] of ENTRIES.entries()) {
+      const copy = await fresh();
+      const screen = await copy.renderScreen(copy.ENTRIES[i]);
+      const lottery = join(outDir, 'lottery');
+      // each page built alone has a manifest of its own; pages built together share one
+      const own = join(lottery, '.vite', `manifest-${declared.name}.json`);
+      const manifest = JSON.parse(await readFile(existsSync(own) ? own : join(lottery, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+      const file = join(lottery, `${screen.name}.html`);
+      await writeFile(file, writeIntoPage(await readFile(file, 'utf8'), screen.html, pageData(manifest, declared, screen.preload), script));
     }
   } finally {
     await rm(serverOut, { recursive: true, force: true });

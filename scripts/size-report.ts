@@ -4,16 +4,8 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { dirname, join, resolve } from 'node:path';
+import { manifestClosure as closure, type Manifest } from './lib/entry-page';
 
-interface ManifestChunk {
-  file: string;
-  src?: string;
-  isEntry?: boolean;
-  imports?: string[];
-  dynamicImports?: string[];
-  css?: string[];
-}
-type Manifest = Record<string, ManifestChunk>;
 
 const dist = resolve('dist');
 const lottery = join(dist, 'lottery');
@@ -50,14 +42,6 @@ function row(label: string, bytes: number, budgetKey: string, indent = '', files
   if (budget !== undefined && bytes > budget * KB) over++;
   const count = files === undefined ? '' : `${files} file${files === 1 ? '' : 's'}`.padStart(10);
   console.log(`${indent}${label.padEnd(40 - indent.length)} ${kb(bytes).padStart(9)}${count}${verdict}`);
-}
-
-function closure(manifest: Manifest, key: string, into: Set<string>): void {
-  const chunk = manifest[key];
-  if (!chunk || into.has(chunk.file)) return;
-  into.add(chunk.file);
-  chunk.css?.forEach((css) => into.add(css));
-  chunk.imports?.forEach((next) => closure(manifest, next, into));
 }
 
 const sum = (files: Iterable<string>) => [...files].reduce((total, file) => total + gz(join(lottery, file)), 0);

@@ -1,5 +1,6 @@
 // Builds the entry pages into one folder, each in a build of its own, so that each page's code holds
 // only the parts of the framework and the control kit that it uses.
+import './production';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { LogLevel } from 'vite';

@@ -1,5 +1,5 @@
 import type { EntryOptions } from '../shell/entry';
 import { prizeControls } from '../shared/prize-controls/plugin';
-import { demoRoutes } from './demo.routes';
+import { demoRoutes, demoScreens } from './demo.routes';
 
-export const demoApp: EntryOptions = { name: 'demo', routes: demoRoutes, plugins: [prizeControls] };
+export const demoApp: EntryOptions = { name: 'demo', routes: demoRoutes, plugins: [prizeControls], screens: demoScreens };

@@ -8,7 +8,7 @@ export const logisticsRoutes = defineRoutes<LogisticsRouteName>([
   {
     path: '/addOrder',
     name: 'addOrder',
-    meta: { keepAlive: false, asksAtOnce: { replies: ['dshk'], when: 'openId' }, inPage: { when: 'openId' } },
+    meta: { keepAlive: false },
     component: () => import('../booking/AddOrder.vue'),
   },
   {
@@ -37,3 +37,13 @@ export const logisticsRoutes = defineRoutes<LogisticsRouteName>([
     component: () => import('../inquiry/InformationOrderInfo.vue'),
   },
 ]);
+
+/** The on-demand screens' modules by route path (relative to `src/app`), for the build. */
+export const logisticsScreens: Record<string, string> = {
+  '/addOrder': 'booking/AddOrder.vue',
+  '/orderList': 'orders/OrderList.vue',
+  '/orderInfo': 'orders/OrderInfo.vue',
+  '/informationService': 'inquiry/InformationService.vue',
+  '/informationOrderList': 'inquiry/InformationOrderList.vue',
+  '/informationOrderInfo': 'inquiry/InformationOrderInfo.vue',
+};

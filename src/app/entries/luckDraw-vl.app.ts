@@ -1,7 +1,8 @@
-import type { EntryOptions } from '../shell/entry';
+import { TOAST_MODULE, type EntryOptions } from '../shell/entry';
 import { createRetention } from '../shell/retention';
 import { time } from '../shell/time';
 import { prizeControls } from '../shared/prize-controls/plugin';
-import { luckDrawRoutes } from './luckDraw-vl.routes';
+import { luckDrawRoutes, luckDrawScreens } from './luckDraw-vl.routes';
 
-export const luckDrawApp: EntryOptions = { name: 'luckDraw-vl', routes: luckDrawRoutes, retain: createRetention, time, plugins: [prizeControls] };
+// the draw page leads to no other screen of its own: the others are opened by address
+export const luckDrawApp: EntryOptions = { name: 'luckDraw-vl', routes: luckDrawRoutes, retain: createRetention, time, plugins: [prizeControls], screens: luckDrawScreens, prefetchModules: [TOAST_MODULE] };

@@ -3,7 +3,6 @@
 import { renderToString } from '@vue/server-renderer';
 import { createMemoryHistory } from 'vue-router';
 import { createEntryApp, type EntryOptions } from '../shell/entry';
-import type { ShellRoute } from '../shell/route-names';
 import { demoApp } from './demo.app';
 import { logisticsApp } from './logistics-bk.app';
 import { luckDrawApp } from './luckDraw-vl.app';
@@ -17,25 +16,37 @@ export interface FirstScreen {
   preload: string[];
 }
 
-/** The routes of an entry whose screen is written into the page besides "/" (`meta.inPage`). */
-export function inPageRoutes(options: EntryOptions): Array<{ path: string; when: string }> {
-  return options.routes.flatMap((route) => {
-    const inPage = (route.meta as ShellRoute<string>['meta'])?.inPage;
-    return inPage ? [{ path: route.path, when: inPage.when }] : [];
-  });
+/**
+ * Runs `render` with `fetch` made to throw, and fails if anything asked for it: the prerendered
+ * screen is what the first client render shows, so whatever a screen loads belongs in its mount
+ * step, which a server render never runs. (The request layer catches the throw, so it is counted.)
+ */
+export async function withoutNetwork<T>(what: string, render: () => Promise<T>): Promise<T> {
+  const asked: string[] = [];
+  const real = globalThis.fetch;
+  globalThis.fetch = ((input: RequestInfo | URL) => {
+    asked.push(String(input instanceof Request ? input.url : input));
+    throw new Error('no network while prerendering');
+  }) as typeof fetch;
+  try {
+    const result = await render();
+    if (asked.length) throw new Error(`${what} asked for ${asked.join(', ')} while rendering: a load belongs in onMounted, not in setup`);
+    return result;
+  } finally {
+    globalThis.fetch = real;
+  }
 }
 
-/**
- * One screen of an entry, rendered before any reply: "/" as the page opens, another route with the
- * page-state member it needs set (its value is never shown). Each call wants a fresh copy of this
- * module: the control kit numbers its fields' ids per module, as the page does from its start.
- */
-export async function renderScreen(options: EntryOptions, path = '/', when?: string): Promise<FirstScreen> {
-  const { app, router } = createEntryApp(options, 'server', createMemoryHistory());
-  if (when) (app.config.globalProperties.$store.state as Record<string, unknown>)[when] = 'written-into-the-page';
-  await router.push(path);
-  await router.isReady();
-  const context: { preload?: string[] } = {};
-  const html = await renderToString(app, context);
-  return { name: options.name, html, preload: context.preload ?? [] };
+/** The "/" screen of an entry, as the page opens, before any reply and with no stored state. */
+export async function renderScreen(options: EntryOptions): Promise<FirstScreen> {
+  return withoutNetwork(`the "/" screen of ${options.name}`, async () => {
+    const { app, router } = createEntryApp(options, 'server', createMemoryHistory());
+    await router.push('/');
+    await router.isReady();
+    const context: { preload?: string[] } = {};
+    const html = await renderToString(app, context);
+    // a load that setup starts a moment later is counted too
+    await new Promise((done) => setTimeout(done, 0));
+    return { name: options.name, html, preload: context.preload ?? [] };
+  });
 }

@@ -1,12 +1,9 @@
 // Start-up of an entry page: one application with its own services, page state and router. The build
-// writes the "/" screen into the page (see `entries/prerender.ts`), and the screens of routes marked
-// `meta.inPage`; opened on "/", or on such a route whose screen the page showed, the application
-// takes that markup over; otherwise it clears it and renders as usual.
+// writes the "/" screen into the page (`entries/prerender.ts`); opened on "/", the application takes
+// that markup over (hydration), and on any other route it renders into the empty mount element.
 import { createApp, createSSRApp, type Component, type Plugin } from 'vue';
 import { createPinia } from 'pinia';
-import type { RouteRecordRaw, Router, RouterHistory } from 'vue-router';
-import type { EndpointName } from '../api/endpoints';
-import type { ShellRoute } from './route-names';
+import type { RouteRecordRaw, RouterHistory } from 'vue-router';
 import { https } from './https';
 import { retentionKey } from './inject-keys';
 import { createShellRouter } from './router';
@@ -14,7 +11,7 @@ import type { createRetention } from './retention';
 import { definePageStore, type EntryName } from './store';
 import type { Time } from './time';
 import { utils } from './utils';
-import { AWAY_STYLE_ID, SCREEN_ATTRIBUTE, SHOWN_SCREEN_KEY, hashRouteKey, onFirstScreen, releaseHeldTap, typedValues, type ShownScreen } from './first-screen';
+import { onFirstScreen } from './first-screen';
 import App from './App.vue';
 import './base.css';
 import './theme.css';
@@ -32,11 +29,18 @@ export interface EntryOptions {
   time?: Time | (() => Promise<Time>);
   plugins?: Plugin[];
   /**
-   * The request layer's `askEarly`, on entries whose route tables name replies to ask for at once
-   * (`meta.asksAtOnce`); the others go without the request layer on their first screen.
+   * The module of each screen loaded on demand, by route path, as the build's manifest names it
+   * (relative to `src/app`): the build reads which files a route needs from it.
    */
-  askEarly?: (name: EndpointName) => void;
+  screens?: Record<string, string>;
+  /** Route paths whose code the page names as prefetch hints once it has loaded: where "/" leads. */
+  prefetch?: string[];
+  /** Other modules loaded on demand that the page names as prefetch hints, relative to `src/app`. */
+  prefetchModules?: string[];
 }
+
+/** The toast's code, which the first message of any screen waits for. */
+export const TOAST_MODULE = 'shell/toast.ts';
 
 /** `client` renders into an empty element, `hydrate` takes over the build's markup, `server` is the build's render. */
 export type EntryMode = 'client' | 'hydrate' | 'server';
@@ -67,57 +71,14 @@ export function createEntryApp(options: EntryOptions, mode: EntryMode, history?:
   return { app, router };
 }
 
-/** The replies the opened route's screen asks for as it opens, asked for now (the page's head may have preloaded them). */
-function askOpeningReplies(router: Router, state: Record<string, unknown>, askEarly: (name: EndpointName) => void): void {
-  const meta = router.resolve(window.location.hash.slice(1) || '/').meta as ShellRoute<string>['meta'];
-  const asks = meta?.asksAtOnce;
-  if (asks && (!asks.when || state[asks.when])) asks.replies.forEach(askEarly);
-}
-
-const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
-
-/**
- * Where the application takes markup over: the mount element on "/", the holder of the opened
- * route's screen where the page showed one; none elsewhere. Everything else the page holds goes.
- */
-function takeOver(root: HTMLElement | null): Element | null {
-  if (!root || !root.firstChild) return null;
-  const held = Array.from(root.children).filter((child) => child.hasAttribute(SCREEN_ATTRIBUTE));
-  if (onFirstScreen(window.location.hash)) {
-    held.forEach((holder) => holder.remove());
-    return root.firstChild ? root : null;
-  }
-  const key = hashRouteKey(window.location.hash);
-  const page = (window as unknown as Record<string, ShownScreen | undefined>)[SHOWN_SCREEN_KEY];
-  const shown = page?.key === key ? held.find((holder) => holder.getAttribute(SCREEN_ATTRIBUTE) === key) : undefined;
-  Array.from(root.childNodes).forEach((node) => node !== shown && root.removeChild(node));
-  // the rule that shows it leaves with the head script's style, just below: from now on it is simply shown
-  shown?.removeAttribute('hidden');
-  return shown ?? null;
-}
-
 export function startEntry(options: EntryOptions) {
   const root = document.getElementById(options.name);
-  const into = takeOver(root);
-  const hydrate = into !== null;
-  // the page kept the markup of "/" hidden on this route; what is left of it is the screen taken over
-  document.getElementById(AWAY_STYLE_ID)?.remove();
+  // a tap on one of the first screen's links before the code came leaves its markup on another route
+  const hydrate = Boolean(root?.firstChild) && onFirstScreen(window.location.hash);
+  if (root && !hydrate) root.textContent = '';
   const { app, router } = createEntryApp(options, hydrate ? 'hydrate' : 'client');
-  if (options.askEarly) askOpeningReplies(router, app.config.globalProperties.$store.state as Record<string, unknown>, options.askEarly);
-  // taking markup over needs the route's screen in hand, or the outlet would render empty; it runs as
-  // a task of its own after the set-up, so that neither holds the page up for long
-  if (into)
-    void router
-      .isReady()
-      .then(nextTask)
-      .then(() => {
-        const typed = typedValues();
-        app.mount(into);
-        releaseHeldTap(typed);
-      });
-  else {
-    app.mount(`#${options.name}`);
-    releaseHeldTap();
-  }
+  // taking markup over needs the route's screen in hand, or the outlet would render empty
+  if (hydrate && root) void router.isReady().then(() => app.mount(root));
+  else app.mount(`#${options.name}`);
   return { app, router };
 }

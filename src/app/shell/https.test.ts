@@ -96,19 +96,6 @@ describe('request: the failure kept, and the time limit', () => {
     vi.useRealTimers();
   });
 
-  it('reads a request already on its way instead of sending one, within the same limit', async () => {
-    vi.useFakeTimers();
-    const fetchMock = vi.fn();
-    vi.stubGlobal('fetch', fetchMock);
-    await expect(request(`${settings.apiBase}x`, { method: 'GET' }, Promise.resolve(new Response('{"code":0}')))).resolves.toEqual({ ok: true, status: 200, body: { code: 0 }, json: true });
-    await expect(request(`${settings.apiBase}x`, { method: 'GET' }, Promise.resolve(new Response('', { status: 502 })))).resolves.toEqual({ ok: false, failure: 'http', status: 502 });
-    const never = request(`${settings.apiBase}x`, { method: 'GET' }, new Promise<Response>(() => undefined));
-    await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs);
-    await expect(never).resolves.toEqual({ ok: false, failure: 'timeout' });
-    expect(fetchMock).not.toHaveBeenCalled();
-    vi.useRealTimers();
-  });
-
   it('leaves a reply that comes in time alone', async () => {
     vi.useFakeTimers();
     vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((done) => setTimeout(() => done(new Response('{"code":0}')), settings.requestTimeoutMs - 10))));

@@ -26,10 +26,9 @@ class TimedOut extends Error {}
 /**
  * One request, bounded by the settings' time limit. The web views we serve have no
  * `AbortSignal.timeout`, so a timer settles the call and aborts the request where `AbortController`
- * exists; a reply that comes later is not waited for. `asked`: the same request, already on its way
- * (the page's head script asks for some as the page loads); the limit then counts from this call.
+ * exists; a reply that comes later is not waited for.
  */
-export async function request(address: string, init: RequestInit, asked?: Promise<Response>): Promise<Transport> {
+export async function request(address: string, init: RequestInit): Promise<Transport> {
   const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
@@ -39,7 +38,7 @@ export async function request(address: string, init: RequestInit, asked?: Promis
     }, settings.requestTimeoutMs);
   });
   const exchange = (async (): Promise<Transport> => {
-    const response = await (asked ?? fetch(address, controller ? { ...init, signal: controller.signal } : init));
+    const response = await fetch(address, controller ? { ...init, signal: controller.signal } : init);
     if (!response.ok) return { ok: false, failure: 'http', status: response.status };
     const text = await response.text();
     try {
