@@ -1,5 +1,6 @@
 // What the first-screen benchmarks share: their options, the ports they serve on, the copy of the
 // package they measure with its floor pages beside it, the applied throttling, and their tables.
+import { rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -110,6 +111,7 @@ export async function startBench(port?: number): Promise<Bench> {
       close: async () => {
         await server.close();
         copy.stop();
+        rmSync(floorDir, { recursive: true, force: true });
       },
     };
   } catch (error) {
