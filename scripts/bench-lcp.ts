@@ -103,8 +103,10 @@ interface Sample {
   fcp: number;
   shift: number;
   tbt: number;
-  /** Gzip bytes of the code the page fetched for itself. */
+  /** Gzip bytes of the code the page fetched for itself until its first screen was in (LCP and load). */
   codeBytes: number;
+  /** Gzip bytes of its own code fetched after that (code loaded once the page settles). */
+  laterBytes: number;
   /** Gzip bytes of code fetched as hints for later screens. */
   prefetchBytes: number;
   requests: number;
@@ -144,13 +146,19 @@ function sampleOf(lhr: Result, bodySize: (url: string) => number | undefined): S
   );
   const bytes = (item: NetworkItem) => bodySize(item.url) ?? item.transferSize ?? 0;
   const code = items.filter((item) => item.finished !== false && (CODE_TYPES.has(item.resourceType ?? '') || CODE_ADDRESS.test(item.url)));
+  const own = code.filter((item) => !isPrefetch(item));
+  const lcp = value('largest-contentful-paint');
+  const load = (lhr.audits.metrics?.details as { items?: Array<{ observedLoad?: number }> } | undefined)?.items?.[0]?.observedLoad ?? lcp;
+  const firstScreen = (item: NetworkItem) => (item.networkRequestTime ?? 0) <= Math.max(lcp, load);
+  const sum = (list: NetworkItem[]) => list.reduce((total, item) => total + bytes(item), 0);
   return {
-    lcp: value('largest-contentful-paint'),
+    lcp,
     fcp: value('first-contentful-paint'),
     shift: value('cumulative-layout-shift'),
     tbt: value('total-blocking-time'),
-    codeBytes: code.filter((item) => !isPrefetch(item)).reduce((total, item) => total + bytes(item), 0),
-    prefetchBytes: code.filter(isPrefetch).reduce((total, item) => total + bytes(item), 0),
+    codeBytes: sum(own.filter(firstScreen)),
+    laterBytes: sum(own.filter((item) => !firstScreen(item))),
+    prefetchBytes: sum(code.filter(isPrefetch)),
     requests: items.length,
     lcpTag: lcpTag(lhr),
   };
@@ -226,7 +234,7 @@ async function main(): Promise<void> {
     const floorLcp: Record<FloorKind, number> = { text: med(FLOOR_OF.text, 'lcp'), picture: med(FLOOR_OF.picture, 'lcp') };
     let missed = 0;
     const busy: string[] = [];
-    const rows = [['page', 'LCP', 'FCP', 'shift', 'TBT', 'LCP el.', 'LCP ÷ floor', 'code KB', 'prefetched KB', 'requests', 'verdict']];
+    const rows = [['page', 'LCP', 'FCP', 'shift', 'TBT', 'LCP el.', 'LCP ÷ floor', 'code KB', 'later KB', 'prefetched KB', 'requests', 'verdict']];
     for (const target of MEASURED) {
       const lcp = med(target.name, 'lcp');
       const tags = of(target.name).map((s) => s.lcpTag);
@@ -255,13 +263,15 @@ async function main(): Promise<void> {
         tag,
         ratio === undefined ? '—' : `${ratio.toFixed(2)} ${against}${target.lcpRatio ? ` (≤ ${target.lcpRatio})` : ''}`,
         `${kb(code)}${target.codeKb ? ` (≤ ${target.codeKb})` : ''}`,
+        kb(med(target.name, 'laterBytes')),
         kb(med(target.name, 'prefetchBytes')),
         med(target.name, 'requests').toFixed(0),
         target.floor ? 'floor' : misses.length ? `MISSED: ${misses.join('; ')}` : 'ok',
       ]);
     }
     console.log(`\nmedian of ${options.runs} run(s), observed; layout shift ≤ ${MAX_SHIFT} for every page; code = gzip bytes of the page's own`);
-    console.log(`documents, scripts, styles and fonts; prefetched = other screens' code fetched as hints; both, and requests, in the first ${WINDOW_MS / 1000} s\n`);
+    console.log(`documents, scripts, styles and fonts asked until both its LCP and its load event; later = its own code asked after that;`);
+    console.log(`prefetched = code fetched as hints for other screens; later, prefetched and requests count the first ${WINDOW_MS / 1000} s\n`);
     console.log(table(rows));
     const warning = busyWarning(busy, options.runs);
     if (warning) console.log(`\n${warning}`);

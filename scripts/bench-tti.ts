@@ -1,6 +1,6 @@
 // How soon a first screen answers a tap, at 4x CPU, 150 ms RTT and 1.6 Mbps applied over CDP, beside
 // a bare Vue page with one button (the floor). Each control is tapped 0.5, 1, 2 and 3 s after the
-// page's first paint, in a fresh browser context; the time is read until the answer shows, with the
+// page's first paint (as the browser reports it), in a fresh browser context; the time is read until the answer shows, with the
 // long tasks on the way and the moment the application takes the page over.
 // Usage: npm run bench:tti -- [--runs N] [--port N] [--only TEXT]
 // (--port N serves the demo backend on N and the package on N + 1.) It builds its own copy of the
@@ -137,6 +137,12 @@ interface Sample {
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, Math.max(0, ms)));
 
+function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, fail) => (timer = setTimeout(() => fail(new Error(what)), ms)));
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 async function tapTarget(page: Page, control: Sign): Promise<{ x: number; y: number }> {
   const locator = ('text' in control ? page.getByText(control.text, { exact: true }) : page.locator(control.selector)).filter({ visible: true }).first();
   await locator.waitFor({ state: 'visible', timeout: LOAD_TIMEOUT_MS });
@@ -171,12 +177,22 @@ async function runOnce(browser: Browser, bench: Bench, scenario: Scenario, at: {
     // tsx keeps function names through a helper that the page lacks
     await page.addInitScript('globalThis.__name = globalThis.__name || function (f) { return f; };');
     await page.addInitScript(watch, { answer: scenario.answer, wrong: scenario.wrong });
+    // The browser stamps the first paint with its time, but tells of it only once the page's main thread
+    // is free again, which can be later than the tap is due: the stamp, counted from the navigation's
+    // start (whose report comes at once), gives when to tap.
+    await cdp.send('Page.enable');
+    await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
+    let start = { at: Date.now(), stamp: 0 };
+    const painted = new Promise<number>((done) =>
+      cdp.on('Page.lifecycleEvent', (event) => {
+        if (event.name === 'init') start = { at: Date.now(), stamp: event.timestamp };
+        if (event.name === 'firstContentfulPaint') done(start.at + (event.timestamp - start.stamp) * 1000);
+      }),
+    );
     await page.goto(`${bench.site}/${scenario.path(bench, fresh)}`, { waitUntil: 'commit' });
-    const fcp = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { polling: 20, timeout: LOAD_TIMEOUT_MS });
-    const painted = Number(await fcp.jsonValue());
-    const origin = await page.evaluate(() => performance.timeOrigin);
-    await sleep(origin + painted + delay - Date.now());
-    const tap = Date.now() - origin;
+    const paintAt = await within(painted, LOAD_TIMEOUT_MS, 'no first paint');
+    await sleep(paintAt + delay - Date.now());
+    const tapSent = Date.now();
     await page.mouse.click(at.x, at.y);
     const answered = await page
       .waitForFunction(() => {
@@ -185,7 +201,9 @@ async function runOnce(browser: Browser, bench: Bench, scenario: Scenario, at: {
       }, null, { polling: 50, timeout: ANSWER_TIMEOUT_MS })
       .then(() => true, () => false);
     const seen = await page.evaluate(() => (window as unknown as { __tti: Watch }).__tti);
-    return { delay, fcp: painted, tap, watch: seen, ignored: !answered };
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0);
+    return { delay, fcp, tap: tapSent - origin, watch: seen, ignored: !answered };
   } finally {
     await context.close();
   }
