@@ -13,6 +13,7 @@ import { findChromium } from '../e2e/chromium';
 import { openIdFor } from '../demo-server/backend/booking';
 import { initialStates, storageKey } from '../src/app/shell/store';
 import { ROOT } from './lib/demo-copy';
+import { countCode, type NetworkItem } from './lib/bench-requests';
 import { THROTTLING, busyWarning, loadNote, median, readOptions, spread, startBench, table, type Bench } from './lib/bench-setup';
 
 const options = readOptions(process.argv.slice(2), 3);
@@ -114,20 +115,6 @@ interface Sample {
   lcpTag: string;
 }
 
-type NetworkItem = {
-  url: string;
-  resourceType?: string;
-  priority?: string;
-  mimeType?: string;
-  transferSize?: number;
-  finished?: boolean;
-  networkRequestTime?: number;
-};
-const CODE_TYPES = new Set(['Document', 'Script', 'Stylesheet', 'Font']);
-const CODE_ADDRESS = /\.(m?js|css|woff2?|ttf)(\?|#|$)/;
-// a prefetch hint is fetched at the lowest priority, typed "Other" by Chromium; a page's own code never is
-const isPrefetch = (item: NetworkItem) => item.priority === 'Lowest' || item.priority === 'VeryLow' || item.resourceType === 'Other';
-
 /** The tag of the largest paint's element, read from whichever audit names it. */
 function lcpTag(lhr: Result): string {
   const found = JSON.stringify(lhr.audits['largest-contentful-paint-element']?.details ?? lhr.audits['lcp-breakdown-insight']?.details ?? {}).match(/"snippet":"<([a-zA-Z0-9-]+)/);
@@ -141,25 +128,20 @@ function sampleOf(lhr: Result, bodySize: (url: string) => number | undefined): S
     if (typeof v !== 'number') throw new Error(`${lhr.finalDisplayedUrl}: no ${id}`);
     return v;
   };
-  const items = ((lhr.audits['network-requests']?.details as { items?: NetworkItem[] } | undefined)?.items ?? []).filter(
-    (item) => (item.networkRequestTime ?? 0) <= WINDOW_MS,
-  );
-  const bytes = (item: NetworkItem) => bodySize(item.url) ?? item.transferSize ?? 0;
-  const code = items.filter((item) => item.finished !== false && (CODE_TYPES.has(item.resourceType ?? '') || CODE_ADDRESS.test(item.url)));
-  const own = code.filter((item) => !isPrefetch(item));
+  const items = (lhr.audits['network-requests']?.details as { items?: NetworkItem[] } | undefined)?.items ?? [];
   const lcp = value('largest-contentful-paint');
   const load = (lhr.audits.metrics?.details as { items?: Array<{ observedLoad?: number }> } | undefined)?.items?.[0]?.observedLoad ?? lcp;
-  const firstScreen = (item: NetworkItem) => (item.networkRequestTime ?? 0) <= Math.max(lcp, load);
-  const sum = (list: NetworkItem[]) => list.reduce((total, item) => total + bytes(item), 0);
+  // the first screen is in once it has painted its largest element and its load event has fired
+  const count = countCode(items, Math.max(lcp, load), WINDOW_MS, (item) => bodySize(item.url) ?? item.transferSize ?? 0);
   return {
     lcp,
     fcp: value('first-contentful-paint'),
     shift: value('cumulative-layout-shift'),
     tbt: value('total-blocking-time'),
-    codeBytes: sum(own.filter(firstScreen)),
-    laterBytes: sum(own.filter((item) => !firstScreen(item))),
-    prefetchBytes: sum(code.filter(isPrefetch)),
-    requests: items.length,
+    codeBytes: count.firstScreen,
+    laterBytes: count.later,
+    prefetchBytes: count.prefetched,
+    requests: count.requests,
     lcpTag: lcpTag(lhr),
   };
 }

@@ -48,20 +48,24 @@ async function buildVueFloor(outDir: string): Promise<void> {
 
 // parsed only: nothing in it runs or loads
 const parser = new new Window().DOMParser();
-const read = (dir: string, page: string) => parser.parseFromString(readFileSync(join(dir, page), 'utf8'), 'text/html') as unknown as Document;
+const parse = (html: string) => parser.parseFromString(html, 'text/html') as unknown as Document;
+const read = (dir: string, page: string) => readFileSync(join(dir, page), 'utf8');
 const serialize = (doc: Document) => `<!doctype html>\n${doc.documentElement.outerHTML}`;
 
-/** The text floors: the source page without its code, and with the Vue floor's code in its place. */
-function textFloors(copyDir: string, floorDir: string): { bare: string; withScript: string } {
-  const doc = read(copyDir, TEXT_SOURCE);
+/**
+ * The text floors: a built page (at `pagePath` on the site) without its code, and with the code of
+ * the Vue floor (`vueHtml`, its built page under the floor prefix) in its place.
+ */
+export function textFloors(pageHtml: string, pagePath: string, vueHtml: string): { bare: string; withScript: string } {
+  const doc = parse(pageHtml);
   doc.querySelectorAll(CODE).forEach((node) => node.remove());
   // the page's own relative addresses (styles, pictures) still resolve from the floor's folder
   const base = doc.createElement('base');
-  base.href = `/${TEXT_SOURCE}`;
+  base.href = `/${pagePath}`;
   doc.head.prepend(base);
   const bare = serialize(doc);
 
-  const vue = read(floorDir, 'index.html');
+  const vue = parse(vueHtml);
   const absolute = (address: string) => new URL(address, `http://floor/${FLOOR_PREFIX}/index.html`).pathname;
   const holder = doc.createElement('div');
   // the app renders into a hidden holder: its code runs as the pages' does, and paints nothing
@@ -79,12 +83,12 @@ function textFloors(copyDir: string, floorDir: string): { bare: string; withScri
   return { bare, withScript: serialize(doc) };
 }
 
-/** The picture floor: the source page's high-priority picture, alone, full width. */
-function pictureFloor(copyDir: string): string {
-  const doc = read(copyDir, PICTURE_SOURCE);
+/** The picture floor: a built page's high-priority picture, alone, full width. */
+export function pictureFloor(pageHtml: string): string {
+  const doc = parse(pageHtml);
   const picture =
     doc.querySelector('img[fetchpriority="high"]')?.getAttribute('src') ?? doc.querySelector('link[rel="preload"][as="image"]')?.getAttribute('href');
-  if (!picture) throw new Error(`${PICTURE_SOURCE} names no main picture (an img or a preload with fetchpriority="high"): the picture floor has nothing to show`);
+  if (!picture) throw new Error(`the page names no main picture (an img or a preload with fetchpriority="high"): the picture floor has nothing to show`);
   return [
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no">',
@@ -96,10 +100,14 @@ function pictureFloor(copyDir: string): string {
 /** Builds every floor into `floorDir`, which the benchmark serves under `/__floor/`. */
 export async function buildFloors(copyDir: string, floorDir: string): Promise<Floors> {
   await buildVueFloor(floorDir);
-  const text = textFloors(copyDir, floorDir);
+  const text = textFloors(read(copyDir, TEXT_SOURCE), TEXT_SOURCE, read(floorDir, 'index.html'));
   writeFileSync(join(floorDir, 'text.html'), text.bare);
   writeFileSync(join(floorDir, 'text-script.html'), text.withScript);
-  writeFileSync(join(floorDir, 'picture.html'), pictureFloor(copyDir));
+  try {
+    writeFileSync(join(floorDir, 'picture.html'), pictureFloor(read(copyDir, PICTURE_SOURCE)));
+  } catch (error) {
+    throw new Error(`${PICTURE_SOURCE}: ${(error as Error).message}`);
+  }
   const at = (file: string) => `${FLOOR_PREFIX}/${file}`;
   return { vue: at('index.html'), text: at('text.html'), textScript: at('text-script.html'), picture: at('picture.html') };
 }
