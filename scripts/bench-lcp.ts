@@ -137,7 +137,8 @@ function sampleOf(lhr: Result, bodySize: (url: string) => number | undefined): S
     lcp,
     fcp: value('first-contentful-paint'),
     shift: value('cumulative-layout-shift'),
-    tbt: value('total-blocking-time'),
+    // not judged; Lighthouse leaves it out now and then on a loaded machine
+    tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
     codeBytes: count.firstScreen,
     laterBytes: count.later,
     prefetchBytes: count.prefetched,
@@ -201,13 +202,26 @@ async function main(): Promise<void> {
     console.log(`applied throttling: ${THROTTLING.rttMs} ms RTT, ${(THROTTLING.throughputKbps / 1024).toFixed(1)} Mbps, ${THROTTLING.cpuSlowdownMultiplier}x CPU\n`);
 
     const samples = new Map<string, Sample[]>(MEASURED.map((t) => [t.name, []]));
+    const busy: string[] = [];
     // rounds over all pages, so a slow moment of the machine does not fall on one page only
     for (let run = 1; run <= options.runs; run++) {
       for (const target of MEASURED) {
-        const { sample, lhr } = await measure(`${bench.site}/${paths.get(target.name) ?? ''}`, target, bench.bodySize);
+        const url = `${bench.site}/${paths.get(target.name) ?? ''}`;
+        // a run that Lighthouse could not finish is run again, twice at most, and said so
+        let result: Awaited<ReturnType<typeof measure>> | undefined;
+        for (let attempt = 1; !result; attempt++) {
+          try {
+            result = await measure(url, target, bench.bodySize);
+          } catch (error) {
+            if (attempt === 3) throw error;
+            console.log(`run ${run} ${target.name}: ${String(error).split('\n')[0]}; running it again`);
+            busy.push(`${target.name}: Lighthouse could not finish run ${run} at the first try`);
+          }
+        }
+        const { sample, lhr } = result;
         samples.get(target.name)?.push(sample);
         writeFileSync(join(reports, `${target.name.replace(/[^\w-]+/g, '_')}-${run}.json`), JSON.stringify(lhr));
-        console.log(`run ${run} ${target.name}: LCP ${sample.lcp.toFixed(0)} ms (${sample.lcpTag}), CLS ${sample.shift.toFixed(3)}, TBT ${sample.tbt.toFixed(0)} ms`);
+        console.log(`run ${run} ${target.name}: LCP ${sample.lcp.toFixed(0)} ms (${sample.lcpTag}), CLS ${sample.shift.toFixed(3)}, TBT ${Number.isNaN(sample.tbt) ? '—' : `${sample.tbt.toFixed(0)} ms`}`);
       }
     }
 
@@ -215,7 +229,6 @@ async function main(): Promise<void> {
     const med = (name: string, key: Exclude<keyof Sample, 'lcpTag'>) => median(of(name).map((s) => s[key]));
     const floorLcp: Record<FloorKind, number> = { text: med(FLOOR_OF.text, 'lcp'), picture: med(FLOOR_OF.picture, 'lcp') };
     let missed = 0;
-    const busy: string[] = [];
     const rows = [['page', 'LCP', 'FCP', 'shift', 'TBT', 'LCP el.', 'LCP ÷ floor', 'code KB', 'later KB', 'prefetched KB', 'requests', 'verdict']];
     for (const target of MEASURED) {
       const lcp = med(target.name, 'lcp');
@@ -235,13 +248,14 @@ async function main(): Promise<void> {
       const wide = spread(lcps);
       if (target.floor && wide > 0.2) busy.push(`${target.name}: its runs spread ${(wide * 100).toFixed(0)} % (${lcps.map((v) => v.toFixed(0)).join(', ')} ms)`);
       else if (!target.floor && wide > 0.3) busy.push(`${target.name}: its runs spread ${(wide * 100).toFixed(0)} % (${lcps.map((v) => v.toFixed(0)).join(', ')} ms)`);
-      if (target.floor === 'text' && med(target.name, 'tbt') > 0) busy.push(`${target.name} runs no script, yet shows ${med(target.name, 'tbt').toFixed(0)} ms of blocking time`);
+      const tbt = median(of(target.name).map((s) => s.tbt).filter((v) => !Number.isNaN(v)));
+      if (target.floor === 'text' && tbt > 0) busy.push(`${target.name} runs no script, yet shows ${tbt.toFixed(0)} ms of blocking time`);
       rows.push([
         target.name,
         seconds(lcp),
         seconds(med(target.name, 'fcp')),
         shift.toFixed(3),
-        `${med(target.name, 'tbt').toFixed(0)} ms`,
+        Number.isNaN(tbt) ? '—' : `${tbt.toFixed(0)} ms`,
         tag,
         ratio === undefined ? '—' : `${ratio.toFixed(2)} ${against}${target.lcpRatio ? ` (≤ ${target.lcpRatio})` : ''}`,
         `${kb(code)}${target.codeKb ? ` (≤ ${target.codeKb})` : ''}`,
