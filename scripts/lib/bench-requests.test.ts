@@ -5,7 +5,7 @@ import { countCode, type NetworkItem } from './bench-requests';
 // what Lighthouse lists for a landing: its page and code, a picture and a call, hints, later code
 const ITEMS: Array<NetworkItem & { size: number }> = [
   { url: 'http://s/lottery/page.html', resourceType: 'Document', priority: 'VeryHigh', networkRequestTime: 5, size: 10_000 },
-  { url: 'http://s/lottery/assets/entry.js', resourceType: 'Script', priority: 'High', networkRequestTime: 900, size: 60_000 },
+  { url: 'http://s/lottery/assets/entry.js', resourceType: 'Script', priority: 'High', networkRequestTime: 900, networkEndTime: 1500, size: 60_000 },
   { url: 'http://s/lottery/assets/entry.css', resourceType: 'Stylesheet', priority: 'VeryHigh', networkRequestTime: 900, size: 3_000 },
   { url: 'http://b/images/top.png', resourceType: 'Image', priority: 'High', networkRequestTime: 300, size: 50_000 },
   { url: 'http://b/pdd/ac/list', resourceType: 'Fetch', priority: 'High', networkRequestTime: 1200, size: 2_000 },
@@ -19,6 +19,16 @@ const ITEMS: Array<NetworkItem & { size: number }> = [
 const bytes = (item: NetworkItem) => ITEMS.find((i) => i.url === item.url)?.size ?? 0;
 
 describe('countCode', () => {
+  it("counts as the first screen's the code a page asks only after its paint and load, while its code keeps arriving", () => {
+    const gated: NetworkItem[] = [
+      { url: 'http://s/page.html', resourceType: 'Document', networkRequestTime: 0, networkEndTime: 700 },
+      { url: 'http://s/entry.js', resourceType: 'Script', networkRequestTime: 1600, networkEndTime: 2600 },
+      { url: 'http://s/Screen.js', resourceType: 'Script', networkRequestTime: 3000, networkEndTime: 3300 },
+      { url: 'http://s/Canvas.js', resourceType: 'Script', networkRequestTime: 4400, networkEndTime: 4600 },
+    ];
+    expect(countCode(gated, 900, 15_000, () => 1)).toEqual({ firstScreen: 3, later: 1, prefetched: 0, requests: 4 });
+  });
+
   it.each([
     ['a first screen in at 1.6 s', 1600, { firstScreen: 73_000, later: 13_000, prefetched: 5_800, requests: 10 }],
     ['a first screen in only after the later code was asked', 7000, { firstScreen: 86_000, later: 0, prefetched: 5_800, requests: 10 }],
