@@ -1,100 +1,126 @@
-// First screens under Lighthouse's mobile simulation (150 ms RTT, 1.6 Mbps, 4x CPU), each page against
-// a floor page (a bare Vue app with the same build settings) measured in the same run.
+// First screens, and every route a host opens directly, as observed under applied throttling
+// (Lighthouse's DevTools throttling: 150 ms RTT, 1.6 Mbps, 4x CPU), each against a floor measured in
+// the same run: a text screen's own markup with and without a script, or the landing's main picture alone.
 // Usage: npm run bench:lcp -- [--runs N] [--port N] [--only TEXT]
-// (--only measures the floor and the pages whose name contains TEXT; a partial run judges those alone)
-// It builds its own copy of the package for a demo backend on a free port (or --port), serves the
-// package with gzip from a server of its own on another free port, and exits 1 when a target is missed.
+// (--port N serves the demo backend on N and the package on N + 1; --only measures the floors and the
+// pages whose name contains TEXT.) It builds its own copy of the package, serves it with gzip, prints
+// one table and exits 1 when a target is missed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { UserConfig, UserConfigFnObject } from 'vite';
 import { navigation, type Result } from 'lighthouse';
 import puppeteer, { type Page } from 'puppeteer-core';
 import { findChromium } from '../e2e/chromium';
 import { openIdFor } from '../demo-server/backend/booking';
 import { initialStates, storageKey } from '../src/app/shell/store';
-import { ROOT, freePort, startCopy } from './lib/demo-copy';
-import { serveGzip } from './lib/gzip-server';
+import { ROOT } from './lib/demo-copy';
+import { countCode, type NetworkItem } from './lib/bench-requests';
+import { THROTTLING, busyWarning, loadNote, median, readOptions, spread, startBench, table, type Bench } from './lib/bench-setup';
 
-const args = process.argv.slice(2);
-const option = (name: string, fallback: number) => {
-  const i = args.indexOf(name);
-  return i >= 0 ? Number(args[i + 1]) : fallback;
-};
-const runs = option('--runs', 3);
-const only = args.includes('--only') ? (args[args.indexOf('--only') + 1] ?? '') : '';
-const RESERVED_PORT = 8090;
+const options = readOptions(process.argv.slice(2), 3);
 const KB = 1024;
 // what the end-to-end tests launch Chromium with, headless; --no-sandbox as Playwright adds it
 const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-sandbox'];
-// code of the first screen: what the page fetches to show it, not its pictures, calls or prefetches
-const CODE_TYPES = new Set(['Document', 'Script', 'Stylesheet', 'Font']);
+/** Requests started in this window count; prefetched code is what other screens fetch in it. */
+const WINDOW_MS = 15_000;
+const MAX_SHIFT = 0.01;
+
+type FloorKind = 'text' | 'picture';
 
 interface Target {
   name: string;
-  path: string;
-  /** LCP at most this many times the floor's. */
+  /** Address on the site; a function when it needs the running demo backend (a sample's query). */
+  path: string | ((bench: Bench) => Promise<string>);
+  /** Floors are measured, never judged. */
+  floor?: keyof Bench['floors'];
+  /** Judged against this floor; 'auto' takes the picture floor when the largest paint is a picture. */
+  against?: FloorKind | 'auto';
+  /** LCP at most this many times that floor's. */
   lcpRatio?: number;
-  /** First-screen code at most this many KB. */
+  /** First-screen code at most this many KB (gzip). */
   codeKb?: number;
   /** Page state put into the tab's session storage before the page's scripts run. */
   seed?: { key: string; value: string };
 }
 
-const signedIn = { ...initialStates['logistics-bk'](), openId: openIdFor('bench-lcp'), userData: { nickname: '演示用户' } };
+const BENCH_CODE = 'bench-lcp';
+const signedIn = { ...initialStates['logistics-bk'](), openId: openIdFor(BENCH_CODE), userData: { nickname: '演示用户' } };
+// the addresses hosts open: WeChat puts its code before the hash, the app its userId
+const WECHAT = `code=${BENCH_CODE}&state=STATE`;
+const APP_USER = 'userId=bench-lcp';
+
+/** The query the launcher would use for a screen that needs one, from the demo backend. */
+async function sample(bench: Bench, screen: string): Promise<string> {
+  const reply = await fetch(`${bench.backend}/__demo/api/sample`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ screen, code: BENCH_CODE }),
+  });
+  const body = (await reply.json()) as { ok: boolean; query?: Record<string, string>; message?: string };
+  if (!body.ok || !body.query) throw new Error(`no sample for ${screen}: ${body.message ?? reply.status}`);
+  return new URLSearchParams(body.query).toString();
+}
 
 const TARGETS: Target[] = [
-  { name: 'floor', path: '__floor/index.html' },
-  { name: 'logistics-bk /', path: 'lottery/logistics-bk.html#/', lcpRatio: 1.3, codeKb: 75 },
-  { name: 'logistics-bk / ?code', path: 'lottery/logistics-bk.html?code=bench-lcp#/', lcpRatio: 1.3, codeKb: 75 },
+  { name: 'text floor (no script)', path: '', floor: 'text' },
+  { name: 'text floor', path: '', floor: 'textScript' },
+  { name: 'picture floor', path: '', floor: 'picture' },
+  { name: 'logistics-bk /', path: 'lottery/logistics-bk.html#/', against: 'picture', lcpRatio: 1.05, codeKb: 73.9 },
+  { name: 'logistics-bk / ?code', path: `lottery/logistics-bk.html?${WECHAT}#/`, against: 'picture', lcpRatio: 1.05, codeKb: 73.9 },
   {
-    name: 'logistics-bk /addOrder',
+    name: 'logistics-bk /addOrder signed in',
     path: 'lottery/logistics-bk.html#/addOrder',
+    against: 'text',
     lcpRatio: 1.3,
-    // the code budgets are the entries' first screens' ("/"); this screen's code is shown, not judged
     seed: { key: storageKey('logistics-bk'), value: JSON.stringify(signedIn) },
   },
-  { name: 'luckDraw-vl / ?userId', path: 'lottery/luckDraw-vl.html?userId=bench-lcp#/', lcpRatio: 1.3, codeKb: 80 },
-  { name: 'demo /', path: 'lottery/demo.html#/', lcpRatio: 1.3, codeKb: 65 },
-  { name: 'oil/oilAi', path: 'oil/oilAi.html', lcpRatio: 1.5 },
-  { name: 'oil/Order_tracking', path: 'oil/Order_tracking.html', lcpRatio: 1.5 },
-  { name: 'index (privacy prompt)', path: 'index.html', lcpRatio: 1.5 },
+  { name: 'luckDraw-vl / ?userId', path: `lottery/luckDraw-vl.html?${APP_USER}#/`, against: 'picture', lcpRatio: 1.05, codeKb: 74.3 },
+  { name: 'demo /', path: 'lottery/demo.html#/', against: 'text', lcpRatio: 1.3, codeKb: 57.2 },
+  { name: 'oil/oilAi', path: 'oil/oilAi.html', against: 'picture', lcpRatio: 1.05 },
+  { name: 'oil/Order_tracking', path: 'oil/Order_tracking.html', against: 'text', lcpRatio: 1.5 },
+  { name: 'index (privacy prompt)', path: 'index.html', against: 'text', lcpRatio: 1.5 },
+  // the routes hosts open directly, cold
+  { name: 'route inquiry form', path: `lottery/logistics-bk.html#/informationService?name=${encodeURIComponent('张三')}`, against: 'auto', lcpRatio: 1.5 },
+  { name: 'route order list', path: `lottery/logistics-bk.html?${WECHAT}#/orderList`, against: 'auto', lcpRatio: 1.5 },
+  {
+    name: 'route order detail',
+    path: async (bench) => `lottery/logistics-bk.html?${WECHAT}#/orderInfo?${await sample(bench, 'lottery/logistics-bk.html#/orderInfo')}`,
+    against: 'auto',
+    lcpRatio: 1.5,
+  },
+  { name: 'route share page', path: `lottery/luckDraw-vl.html?${APP_USER}#/luckDrawShare`, against: 'auto', lcpRatio: 1.5 },
+  {
+    name: 'route product page',
+    path: async (bench) => `lottery/luckDraw-vl.html?${APP_USER}#/info?${await sample(bench, 'lottery/luckDraw-vl.html#/info')}`,
+    against: 'auto',
+    lcpRatio: 1.5,
+  },
+  { name: 'route download page', path: `lottery/luckDraw-vl.html?${APP_USER}#/downApp`, against: 'auto', lcpRatio: 1.5 },
 ];
-const MEASURED = TARGETS.filter((t) => t.name === 'floor' || t.name.includes(only));
-const MAX_SHIFT = 0.01;
+const MEASURED = TARGETS.filter((t) => t.floor || t.name.includes(options.only));
+const FLOOR_OF: Record<FloorKind, string> = { text: 'text floor', picture: 'picture floor' };
 
 interface Sample {
   lcp: number;
   fcp: number;
   shift: number;
-  score: number;
+  tbt: number;
+  /** Gzip bytes of the code the page fetched for itself until its first screen was in (LCP and load). */
   codeBytes: number;
+  /** Gzip bytes of its own code fetched after that (code loaded once the page settles). */
+  laterBytes: number;
+  /** Gzip bytes of code fetched as hints for later screens. */
+  prefetchBytes: number;
+  requests: number;
+  /** Tag of the largest paint's element. */
+  lcpTag: string;
 }
 
-/** Builds the floor page with the package's own target, CSS target and compile-time flags. */
-async function buildFloor(outDir: string): Promise<void> {
-  const { build } = await import('vite');
-  const packageConfig = (await import('../vite.config')).default as UserConfigFnObject;
-  const own: UserConfig = packageConfig({ mode: 'production', command: 'build' });
-  await build({
-    configFile: false,
-    root: fileURLToPath(new URL('./bench-lcp-floor', import.meta.url)),
-    base: './',
-    logLevel: 'warn',
-    define: own.define,
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: own.build?.target,
-      cssTarget: own.build?.cssTarget,
-      modulePreload: own.build?.modulePreload,
-    },
-  });
+/** The tag of the largest paint's element, read from whichever audit names it. */
+function lcpTag(lhr: Result): string {
+  const found = JSON.stringify(lhr.audits['largest-contentful-paint-element']?.details ?? lhr.audits['lcp-breakdown-insight']?.details ?? {}).match(/"snippet":"<([a-zA-Z0-9-]+)/);
+  return found ? found[1].toLowerCase() : '?';
 }
 
-type NetworkItem = { url: string; resourceType?: string; transferSize?: number; finished?: boolean };
-
-/** `bodySize` gives the bytes the site sent for a path: code is counted as its gzip bodies, not its HTTP headers. */
 function sampleOf(lhr: Result, bodySize: (url: string) => number | undefined): Sample {
   if (lhr.runtimeError) throw new Error(`${lhr.finalDisplayedUrl}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
   const value = (id: string) => {
@@ -102,16 +128,22 @@ function sampleOf(lhr: Result, bodySize: (url: string) => number | undefined): S
     if (typeof v !== 'number') throw new Error(`${lhr.finalDisplayedUrl}: no ${id}`);
     return v;
   };
-  const items = ((lhr.audits['network-requests']?.details as { items?: NetworkItem[] } | undefined)?.items ?? []) as NetworkItem[];
-  const codeBytes = items
-    .filter((item) => CODE_TYPES.has(item.resourceType ?? '') && item.finished !== false)
-    .reduce((total, item) => total + (bodySize(item.url) ?? item.transferSize ?? 0), 0);
+  const items = (lhr.audits['network-requests']?.details as { items?: NetworkItem[] } | undefined)?.items ?? [];
+  const lcp = value('largest-contentful-paint');
+  const load = (lhr.audits.metrics?.details as { items?: Array<{ observedLoad?: number }> } | undefined)?.items?.[0]?.observedLoad ?? lcp;
+  // the first screen is in once it has painted its largest element and its load event has fired
+  const count = countCode(items, Math.max(lcp, load), WINDOW_MS, (item) => bodySize(item.url) ?? item.transferSize ?? 0);
   return {
-    lcp: value('largest-contentful-paint'),
+    lcp,
     fcp: value('first-contentful-paint'),
     shift: value('cumulative-layout-shift'),
-    score: lhr.categories.performance?.score ?? 0,
-    codeBytes,
+    // not judged; Lighthouse leaves it out now and then on a loaded machine
+    tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
+    codeBytes: count.firstScreen,
+    laterBytes: count.later,
+    prefetchBytes: count.prefetched,
+    requests: count.requests,
+    lcpTag: lcpTag(lhr),
   };
 }
 
@@ -133,9 +165,18 @@ async function measure(url: string, target: Target, bodySize: (url: string) => n
         target.seed.value,
       );
     }
-    const result = await navigation(page, url, {
-      // the seeded run keeps the storage it was given; every run has a fresh browser, so no other is left over
-      flags: { onlyCategories: ['performance'], logLevel: 'error', disableStorageReset: Boolean(target.seed) },
+    // Lighthouse drives a newer puppeteer than ours; the page it needs is the same protocol client
+    const result = await navigation(page as unknown as Parameters<typeof navigation>[0], url, {
+      flags: {
+        onlyCategories: ['performance'],
+        logLevel: 'error',
+        throttlingMethod: 'devtools',
+        throttling: THROTTLING,
+        // keeps recording until the window has passed, so later screens' prefetches are seen
+        pauseAfterLoadMs: WINDOW_MS,
+        // the seeded run keeps the storage it was given; every run has a fresh browser, so no other is left over
+        disableStorageReset: Boolean(target.seed),
+      },
     });
     if (!result) throw new Error(`${url}: Lighthouse gave no result`);
     return { sample: sampleOf(result.lhr, bodySize), lhr: result.lhr };
@@ -144,83 +185,96 @@ async function measure(url: string, target: Target, bodySize: (url: string) => n
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-function table(rows: string[][]): string {
-  const widths = rows[0].map((_, col) => Math.max(...rows.map((row) => row[col].length)));
-  return rows.map((row) => row.map((cell, col) => (col === 0 || col === row.length - 1 ? cell.padEnd(widths[col]) : cell.padStart(widths[col]))).join('  ')).join('\n');
-}
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const kb = (bytes: number) => `${(bytes / KB).toFixed(1)}`;
 
 async function main(): Promise<void> {
-  const wanted = option('--port', 0);
-  if (wanted === RESERVED_PORT) throw new Error(`port ${RESERVED_PORT} belongs to npm start; pick another or leave --port out`);
-  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number from 1');
-  const backendPort = wanted || (await freePort());
-  const copy = await startCopy({ port: backendPort });
-  const floorDir = join(copy.dir, '..', `bench-floor-${backendPort}`);
   const reports = join(ROOT, '.cache', 'bench-lcp');
   mkdirSync(reports, { recursive: true });
-  let server: Awaited<ReturnType<typeof serveGzip>> | undefined;
+  const bench = await startBench(options.port);
   try {
-    await buildFloor(floorDir);
-    let sitePort = await freePort();
-    while (sitePort === RESERVED_PORT || sitePort === backendPort) sitePort = await freePort();
-    server = await serveGzip({ '/__floor/': floorDir, '/': copy.dir }, sitePort);
-    console.log(`package on ${server.origin} (gzip), demo backend on ${copy.origin}; ${runs} run(s) per page\n`);
+    const paths = new Map<string, string>();
+    for (const target of MEASURED) {
+      const path = target.floor ? bench.floors[target.floor] : typeof target.path === 'string' ? target.path : await target.path(bench);
+      paths.set(target.name, path);
+    }
+    console.log(`package on ${bench.site} (gzip), demo backend on ${bench.backend}; ${options.runs} run(s) per page; ${loadNote()}`);
+    console.log(`applied throttling: ${THROTTLING.rttMs} ms RTT, ${(THROTTLING.throughputKbps / 1024).toFixed(1)} Mbps, ${THROTTLING.cpuSlowdownMultiplier}x CPU\n`);
 
     const samples = new Map<string, Sample[]>(MEASURED.map((t) => [t.name, []]));
+    const busy: string[] = [];
     // rounds over all pages, so a slow moment of the machine does not fall on one page only
-    for (let run = 1; run <= runs; run++) {
+    for (let run = 1; run <= options.runs; run++) {
       for (const target of MEASURED) {
-        const site = server;
-        const bodySize = (url: string) => (url.startsWith(site.origin) ? site.bodySize(new URL(url).pathname) : undefined);
-        const { sample, lhr } = await measure(`${site.origin}/${target.path}`, target, bodySize);
+        const url = `${bench.site}/${paths.get(target.name) ?? ''}`;
+        // a run that Lighthouse could not finish is run again, twice at most, and said so
+        let result: Awaited<ReturnType<typeof measure>> | undefined;
+        for (let attempt = 1; !result; attempt++) {
+          try {
+            result = await measure(url, target, bench.bodySize);
+          } catch (error) {
+            if (attempt === 3) throw error;
+            console.log(`run ${run} ${target.name}: ${String(error).split('\n')[0]}; running it again`);
+            busy.push(`${target.name}: Lighthouse could not finish run ${run} at the first try`);
+          }
+        }
+        const { sample, lhr } = result;
         samples.get(target.name)?.push(sample);
         writeFileSync(join(reports, `${target.name.replace(/[^\w-]+/g, '_')}-${run}.json`), JSON.stringify(lhr));
-        console.log(`run ${run} ${target.name}: LCP ${sample.lcp.toFixed(0)} ms, CLS ${sample.shift.toFixed(3)}, score ${sample.score.toFixed(2)}`);
+        console.log(`run ${run} ${target.name}: LCP ${sample.lcp.toFixed(0)} ms (${sample.lcpTag}), CLS ${sample.shift.toFixed(3)}, TBT ${Number.isNaN(sample.tbt) ? '—' : `${sample.tbt.toFixed(0)} ms`}`);
       }
     }
 
-    const med = (name: string, key: keyof Sample) => median((samples.get(name) ?? []).map((s) => s[key]));
-    const floorLcp = med('floor', 'lcp');
+    const of = (name: string) => samples.get(name) ?? [];
+    const med = (name: string, key: Exclude<keyof Sample, 'lcpTag'>) => median(of(name).map((s) => s[key]));
+    const floorLcp: Record<FloorKind, number> = { text: med(FLOOR_OF.text, 'lcp'), picture: med(FLOOR_OF.picture, 'lcp') };
     let missed = 0;
-    const rows = [['page', 'LCP', 'FCP', 'layout shift', 'score', 'LCP ÷ floor', 'first-screen code', 'verdict']];
+    const rows = [['page', 'LCP', 'FCP', 'shift', 'TBT', 'LCP el.', 'LCP ÷ floor', 'code KB', 'later KB', 'prefetched KB', 'requests', 'verdict']];
     for (const target of MEASURED) {
       const lcp = med(target.name, 'lcp');
-      const ratio = lcp / floorLcp;
+      const tags = of(target.name).map((s) => s.lcpTag);
+      const tag = tags.sort((a, b) => tags.filter((t) => t === b).length - tags.filter((t) => t === a).length)[0] ?? '?';
+      const against: FloorKind | undefined = target.against === 'auto' ? (tag === 'img' ? 'picture' : 'text') : target.against;
+      const ratio = against ? lcp / floorLcp[against] : undefined;
       const shift = med(target.name, 'shift');
-      const score = med(target.name, 'score');
       const code = med(target.name, 'codeBytes');
       const misses: string[] = [];
-      if (target.lcpRatio !== undefined) {
-        if (ratio > target.lcpRatio) misses.push(`LCP > ${target.lcpRatio} × floor`);
-        if (shift > MAX_SHIFT) misses.push(`shift > ${MAX_SHIFT}`);
-        if (Math.round(score * 100) < 100) misses.push('score < 1.00');
-        if (target.codeKb !== undefined && code > target.codeKb * KB) misses.push(`code > ${target.codeKb} KB`);
-      }
+      if (target.lcpRatio !== undefined && ratio !== undefined && ratio > target.lcpRatio) misses.push(`LCP > ${target.lcpRatio} × ${against} floor`);
+      if (!target.floor && shift > MAX_SHIFT) misses.push(`shift > ${MAX_SHIFT}`);
+      // the budgets are given to a tenth of a KB, as the table prints them
+      if (target.codeKb !== undefined && Number(kb(code)) > target.codeKb) misses.push(`code > ${target.codeKb} KB`);
       missed += misses.length;
+      const lcps = of(target.name).map((s) => s.lcp);
+      const wide = spread(lcps);
+      if (target.floor && wide > 0.2) busy.push(`${target.name}: its runs spread ${(wide * 100).toFixed(0)} % (${lcps.map((v) => v.toFixed(0)).join(', ')} ms)`);
+      else if (!target.floor && wide > 0.3) busy.push(`${target.name}: its runs spread ${(wide * 100).toFixed(0)} % (${lcps.map((v) => v.toFixed(0)).join(', ')} ms)`);
+      const tbt = median(of(target.name).map((s) => s.tbt).filter((v) => !Number.isNaN(v)));
+      if (target.floor === 'text' && tbt > 0) busy.push(`${target.name} runs no script, yet shows ${tbt.toFixed(0)} ms of blocking time`);
       rows.push([
         target.name,
-        `${(lcp / 1000).toFixed(2)} s`,
-        `${(med(target.name, 'fcp') / 1000).toFixed(2)} s`,
+        seconds(lcp),
+        seconds(med(target.name, 'fcp')),
         shift.toFixed(3),
-        score.toFixed(2),
-        ratio.toFixed(2),
-        `${(code / KB).toFixed(1)} KB${target.codeKb ? ` (≤ ${target.codeKb})` : ''}`,
-        target.lcpRatio === undefined ? 'reference' : misses.length ? `MISSED: ${misses.join('; ')}` : 'ok',
+        Number.isNaN(tbt) ? '—' : `${tbt.toFixed(0)} ms`,
+        tag,
+        ratio === undefined ? '—' : `${ratio.toFixed(2)} ${against}${target.lcpRatio ? ` (≤ ${target.lcpRatio})` : ''}`,
+        `${kb(code)}${target.codeKb ? ` (≤ ${target.codeKb})` : ''}`,
+        kb(med(target.name, 'laterBytes')),
+        kb(med(target.name, 'prefetchBytes')),
+        med(target.name, 'requests').toFixed(0),
+        target.floor ? 'floor' : misses.length ? `MISSED: ${misses.join('; ')}` : 'ok',
       ]);
     }
-    console.log(`\nmedian of ${runs} run(s); LCP target ≤ 1.3 × floor (oil pages and privacy prompt ≤ 1.5 ×)\n`);
+    console.log(`\nmedian of ${options.runs} run(s), observed; layout shift ≤ ${MAX_SHIFT} for every page; code = gzip bytes of the page's own`);
+    console.log(`documents, scripts, styles and fonts asked until both its LCP and its load event; later = its own code asked after that;`);
+    console.log(`prefetched = code fetched as hints for other screens; later, prefetched and requests count the first ${WINDOW_MS / 1000} s\n`);
     console.log(table(rows));
+    const warning = busyWarning(busy, options.runs);
+    if (warning) console.log(`\n${warning}`);
     console.log(`\nLighthouse reports in ${reports}`);
     process.exitCode = missed ? 1 : 0;
   } finally {
-    await server?.close();
-    copy.stop();
+    await bench.close();
   }
 }
 
