@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Window } from 'happy-dom';
 import type { UserConfig, UserConfigFnObject } from 'vite';
+import { FIRST_SCREEN_ID, PAGE_DATA_ID } from '../../src/app/shell/first-screen';
 
 /** Paths of the floor pages on the benchmark's site. */
 export interface Floors {
@@ -52,12 +53,34 @@ const parse = (html: string) => parser.parseFromString(html, 'text/html') as unk
 const read = (dir: string, page: string) => readFileSync(join(dir, page), 'utf8');
 const serialize = (doc: Document) => `<!doctype html>\n${doc.documentElement.outerHTML}`;
 
+interface PageData {
+  mount?: string;
+  hero?: string[];
+}
+const pageData = (doc: Document): PageData => {
+  try {
+    return JSON.parse(doc.getElementById(PAGE_DATA_ID)?.textContent ?? '{}') as PageData;
+  } catch {
+    return {};
+  }
+};
+
+/** The "/" markup that the page's own script takes out of its template, written in place as it shows. */
+function placeFirstScreen(doc: Document): void {
+  const template = doc.getElementById(FIRST_SCREEN_ID) as HTMLTemplateElement | null;
+  const mount = doc.getElementById(pageData(doc).mount ?? '');
+  if (!template || !mount) return;
+  mount.append(template.content.cloneNode(true));
+  template.remove();
+}
+
 /**
  * The text floors: a built page (at `pagePath` on the site) without its code, and with the code of
  * the Vue floor (`vueHtml`, its built page under the floor prefix) in its place.
  */
 export function textFloors(pageHtml: string, pagePath: string, vueHtml: string): { bare: string; withScript: string } {
   const doc = parse(pageHtml);
+  placeFirstScreen(doc);
   doc.querySelectorAll(CODE).forEach((node) => node.remove());
   // the page's own relative addresses (styles, pictures) still resolve from the floor's folder
   const base = doc.createElement('base');
@@ -87,7 +110,9 @@ export function textFloors(pageHtml: string, pagePath: string, vueHtml: string):
 export function pictureFloor(pageHtml: string): string {
   const doc = parse(pageHtml);
   const picture =
-    doc.querySelector('img[fetchpriority="high"]')?.getAttribute('src') ?? doc.querySelector('link[rel="preload"][as="image"]')?.getAttribute('href');
+    doc.querySelector('img[fetchpriority="high"]')?.getAttribute('src') ??
+    doc.querySelector('link[rel="preload"][as="image"]')?.getAttribute('href') ??
+    pageData(doc).hero?.[0];
   if (!picture) throw new Error(`the page names no main picture (an img or a preload with fetchpriority="high"): the picture floor has nothing to show`);
   return [
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">',
