@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, onMounted } from 'vue';
 import { createSSRApp } from 'vue';
-import { renderToString } from '@vue/server-renderer';
+import { renderToString } from 'vue/server-renderer';
 import { withoutNetwork } from './prerender';
 
 /** A screen that asks for `address` in the step given, swallowing the failure as the request layer does. */

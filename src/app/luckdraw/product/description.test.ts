@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+// DOMPurify is tested under jsdom: happy-dom parses markup too loosely to judge what a sanitiser lets through
 import { describe, expect, it } from 'vitest';
 import { resolveSettings } from '../../shell/settings';
 import { FONT_PX, SCROLL_CLASS, sanitizeDescription } from './description';
