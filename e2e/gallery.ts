@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type Fault, type Harness, type Platform } from './harness';
 import { settle } from './settle';
+import { holdClock } from './hold-clock';
 import { counters, overlay, SPIN, tapDrawButton } from './luckdraw-fixtures';
 import { field, fillBooking, fresh } from './booking-fixtures';
 import { pageAddress } from '../demo-server/launcher/address';
@@ -521,19 +522,6 @@ export async function openShot(shot: Shot, context: ShotContext): Promise<boolea
   await settle(page, harness);
   if (shot.freeze) await holdClock(page);
   return Boolean(shot.freeze || shot.holdsClock);
-}
-
-/** Stops the page clock now, or as near now as a busy machine allows. */
-async function holdClock(page: Page): Promise<void> {
-  for (let lead = 50; ; lead *= 4) {
-    try {
-      await page.clock.pauseAt(await page.evaluate((ms) => Date.now() + ms, lead));
-      return;
-    } catch (error) {
-      // the moment had passed before the clock heard of it
-      if (lead > 5000 || !/to the past/.test(String(error))) throw error;
-    }
-  }
 }
 
 /**
