@@ -1,5 +1,6 @@
 import { test, expect, recordToasts, endpointOf } from './harness';
 import { SLIDE_PICTURE } from '../demo-server/images/welfare';
+import { holdClock } from './hold-clock';
 
 const SHARE = 'lottery/luckDraw-vl.html#/luckDrawShare';
 
@@ -112,12 +113,15 @@ test.describe('welfare product page', () => {
     await harness.open('lottery/luckDraw-vl.html#/info');
     await expect.poll(toasts).toContain('数据不存在');
     const request = await harness.waitForRequest('productItem');
+    // held: the page leaves after the refusal's toast, and the notes are to be read before that
+    await holdClock(page);
     expect(request.body).toEqual({});
     await expect.poll(toasts).toEqual(['数据不存在', '没有找到商品']);
     // opened directly: no period was stored, so each shows today twice
     const today = '2030-03-10';
     await expect(page.locator('.info-note').nth(0)).toHaveText(`1.抽奖活动时间：${today} 至 ${today}`);
     await expect(page.locator('.info-note').nth(2)).toHaveText(`3.1元抢好物时间：${today} 至 ${today}`);
+    await page.clock.resume();
     await expect(page).toHaveURL(/#\/luckDrawShare$/);
     await expect(page.locator('[data-test="share-page"]')).toBeVisible();
   });
