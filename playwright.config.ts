@@ -11,7 +11,9 @@ export default defineConfig({
   globalSetup: './e2e/old-chrome-setup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: process.env.CI ? 1 : 0,
+  // a test that passes only on a second try is a fault to mend, not to hide
+  retries: 0,
+  failOnFlakyTests: true,
   timeout: 30_000,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {

@@ -22,6 +22,7 @@ test.describe('demo entry', () => {
     await page.getByPlaceholder('用户名').fill('alice');
     await submit.click();
     await expect(errors).toHaveCount(0);
+    // an absence: a request sent on submit would be under way within this time
     await page.waitForTimeout(300);
     // the sample keeps the values to itself
     expect(harness.requests()).toEqual([]);
@@ -53,6 +54,7 @@ test.describe('demo entry', () => {
       expect(message).toBe(`恭喜你获得${TITLES[index]}`);
       await expect(wheel).toHaveAttribute('data-state', 'idle');
     }
+    // an absence: a stop queued by the tap during a spin would name a prize within one more spin
     await page.waitForTimeout(4000);
     expect(dialogs).toHaveLength(2);
   });

@@ -5,10 +5,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect } from './harness';
+import { test, expect, type Harness } from './harness';
 import { E2E_ORIGIN } from './server';
 import type { Page } from '@playwright/test';
-import { openShot, ROWS, settle, SHOTS, withHeldClock } from './gallery';
+import { openShot, ROWS, SHOTS, withHeldClock } from './gallery';
+import { settle } from './settle';
 import { currentGallery, galleryMarkdown, SCREENS_DIR } from '../scripts/lib/gallery-readme';
 import { ROOT } from '../scripts/lib/demo-copy';
 import { probeLayout, type LayoutProblem } from './layout-probe';
@@ -53,7 +54,7 @@ const AXE_EXEMPT: Array<[rule: string, selector: string, why: string]> = [
  * Scrolls to the end of a page that is longer than the screen (a list may load more on the way);
  * false when there is nothing to scroll, or a popup or overlay lies over the page anyway.
  */
-async function toTheEnd(page: Page): Promise<boolean> {
+async function toTheEnd(page: Page, harness: Harness): Promise<boolean> {
   const end = () => page.evaluate(() => (document.scrollingElement ?? document.documentElement).scrollHeight - window.innerHeight);
   if ((await end()) <= 1) return false;
   const covered = await page.evaluate(() => Array.from(document.querySelectorAll('.van-overlay')).some((el) => el.getBoundingClientRect().height > 0));
@@ -61,7 +62,7 @@ async function toTheEnd(page: Page): Promise<boolean> {
   for (let tries = 0; tries < 5; tries++) {
     const before = await end();
     await page.evaluate(() => window.scrollTo(0, (document.scrollingElement ?? document.documentElement).scrollHeight));
-    await settle(page);
+    await settle(page, harness);
     await expect(page.locator('.van-list__loading')).toHaveCount(0);
     if ((await end()) === before && (await page.evaluate(() => window.scrollY)) >= before - 1) return true;
   }
@@ -83,7 +84,7 @@ for (const width of WIDTHS) {
         const runs = RUNS.map(([selector]) => selector);
         const problems = await page.evaluate(probeLayout, { covers: coversAt(false), runs });
         expect(show(problems), 'layout problems').toEqual([]);
-        if (await toTheEnd(page)) {
+        if (await toTheEnd(page, harness)) {
           const atEnd = await page.evaluate(probeLayout, { covers: coversAt(true), runs, coveredOnly: true });
           expect(show(atEnd), 'text covered at the end of the page').toEqual([]);
         }

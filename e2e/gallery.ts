@@ -4,6 +4,8 @@
 // (replies to set, a picker or popup to open) so that it shows the state it is named after.
 import type { Page } from '@playwright/test';
 import { expect, type Fault, type Harness, type Platform } from './harness';
+import { settle } from './settle';
+import { holdClock } from './hold-clock';
 import { counters, overlay, SPIN, tapDrawButton } from './luckdraw-fixtures';
 import { field, fillBooking, fresh } from './booking-fixtures';
 import { pageAddress } from '../demo-server/launcher/address';
@@ -374,8 +376,8 @@ export const SHOTS: Shot[] = [
       await expect(page.getByText('豪礼限时折扣')).toBeVisible();
       await expect(page.getByText('抽奖赢大礼')).toBeVisible();
       await harness.waitForRequest('luckDrawPrizeList');
-      // the teaser draws its cells half a second after its list
-      await page.waitForTimeout(800);
+      // the teaser gets its cells half a second after its list
+      await expect(page.locator('.luck-grid .lucky-grid')).toHaveAttribute('aria-label', /、/);
     },
   },
   {
@@ -389,7 +391,7 @@ export const SHOTS: Shot[] = [
       const grid = page.locator('.luck-grid');
       await expect(grid).toBeVisible();
       await grid.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-      await page.waitForTimeout(800);
+      await expect(grid.locator('.lucky-grid')).toHaveAttribute('aria-label', /、/);
     },
   },
   {
@@ -509,32 +511,6 @@ export const SHOTS: Shot[] = [
   ),
 ];
 
-/** Waits until nothing moves: replies in, fonts and pictures loaded, finite animations done. */
-export async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await Promise.all(
-      Array.from(document.images)
-        .filter((img) => !img.complete)
-        .map(
-          (img) =>
-            new Promise((done) => {
-              img.addEventListener('load', done, { once: true });
-              img.addEventListener('error', done, { once: true });
-            }),
-        ),
-    );
-    const finite = document.getAnimations().filter((a) => {
-      const timing = a.effect?.getComputedTiming();
-      return a.playState === 'running' && timing && Number.isFinite(timing.endTime as number);
-    });
-    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
-  });
-  // the page's own timers and frames may be held by its clock: wait on this side
-  await page.waitForTimeout(150);
-}
-
 /** Opens a shot in the given page and leaves it in the state it is named after; true when the page clock is held there. */
 export async function openShot(shot: Shot, context: ShotContext): Promise<boolean> {
   const { page, harness } = context;
@@ -543,22 +519,9 @@ export async function openShot(shot: Shot, context: ShotContext): Promise<boolea
   if (shot.freeze) await page.clock.install();
   await harness.open(address, { platform: shot.platform });
   await shot.ready(context);
-  await settle(page);
+  await settle(page, harness);
   if (shot.freeze) await holdClock(page);
   return Boolean(shot.freeze || shot.holdsClock);
-}
-
-/** Stops the page clock now, or as near now as a busy machine allows. */
-async function holdClock(page: Page): Promise<void> {
-  for (let lead = 50; ; lead *= 4) {
-    try {
-      await page.clock.pauseAt(await page.evaluate((ms) => Date.now() + ms, lead));
-      return;
-    } catch (error) {
-      // the moment had passed before the clock heard of it
-      if (lead > 5000 || !/to the past/.test(String(error))) throw error;
-    }
-  }
 }
 
 /**

@@ -46,6 +46,8 @@ export interface Harness {
   fault(endpoint: EndpointName, fault: Fault): Promise<void>;
   clearFault(endpoint: EndpointName): void;
   requests(endpoint?: EndpointName): RecordedRequest[];
+  /** Resolves once no backend request is under way (one left unanswered keeps it waiting to the timeout). */
+  waitForReplies(options?: { timeout?: number }): Promise<void>;
   /** Resolves with the count-th request (default the first) to the endpoint. */
   waitForRequest(endpoint: EndpointName, options?: { timeout?: number; count?: number }): Promise<RecordedRequest>;
   bridgeCalls(): Promise<Array<{ method: string; args: unknown[] }>>;
@@ -104,13 +106,17 @@ export async function createHarness(page: Page): Promise<Harness> {
   const pageErrors: Error[] = [];
   const sim = await hostSimScript();
 
+  const underWay = new Set<Request>();
   page.on('pageerror', (error) => pageErrors.push(error));
   page.on('request', (request) => {
     const endpoint = endpointOf(request.url());
     if (endpoint && request.method() !== 'OPTIONS') {
       recorded.push({ endpoint, method: request.method(), url: request.url(), body: parse(request) });
+      underWay.add(request);
     }
   });
+  page.on('requestfinished', (request) => underWay.delete(request));
+  page.on('requestfailed', (request) => underWay.delete(request));
   await page.route(
     (url) => endpointOf(url.href) !== undefined,
     async (route) => {
@@ -139,6 +145,14 @@ export async function createHarness(page: Page): Promise<Harness> {
     },
     requests(endpoint) {
       return endpoint ? recorded.filter((r) => r.endpoint === endpoint) : [...recorded];
+    },
+    async waitForReplies(options = {}) {
+      const timeout = options.timeout ?? 10_000;
+      const start = Date.now();
+      while (underWay.size > 0) {
+        if (Date.now() - start > timeout) throw new Error(`${underWay.size} backend request(s) still under way after ${timeout} ms`);
+        await wait(25);
+      }
     },
     async waitForRequest(endpoint, options = {}) {
       const timeout = options.timeout ?? 10_000;

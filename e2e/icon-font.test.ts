@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness';
+import { settle } from './settle';
 import { E2E_DIST } from './server';
 import { woff2CodePoints } from '../scripts/lib/icon-font';
 
@@ -79,7 +80,7 @@ test.describe('icon font', () => {
     test(`draws every icon of the ${label} from the shipped font`, async ({ page, harness }) => {
       await harness.open(address);
       await steps(page);
-      await page.waitForLoadState('networkidle');
+      await settle(page, harness);
       const codePoints = await woff2CodePoints(readFileSync(join(assets, fonts()[0])));
       const missing = (await drawnIcons(page)).filter((icon) => !codePoints.has(icon.codePoint)).map((icon) => icon.name);
       expect(missing).toEqual([]);
@@ -88,8 +89,6 @@ test.describe('icon font', () => {
 
   test('the screens together draw icons, so the checks above look at something', async ({ page, harness }) => {
     await harness.open('lottery/logistics-bk.html?code=icons-some#/');
-    await page.waitForLoadState('networkidle');
-    const names = (await drawnIcons(page)).map((icon) => icon.name);
-    expect(names).toEqual(expect.arrayContaining(['arrow-left', 'service-o', 'orders-o']));
+    await expect.poll(async () => (await drawnIcons(page)).map((icon) => icon.name)).toEqual(expect.arrayContaining(['arrow-left', 'service-o', 'orders-o']));
   });
 });

@@ -1,6 +1,7 @@
 // The icon-sprite script is fetched only by a notice bar that shows one of its symbols; no screen of
 // the package shows one today, so no page fetches it (the product page's bar shows none).
 import { test, expect } from './harness';
+import { settle } from './settle';
 import { E2E_ORIGIN } from './server';
 import { resolveSettings } from '../src/app/shell/settings';
 
@@ -26,7 +27,7 @@ test.describe('icon sprite', () => {
         if (new URL(request.url()).pathname === SPRITE_PATH) fetched.push(request.url());
       });
       await harness.open(address);
-      await page.waitForLoadState('networkidle');
+      await settle(page, harness);
       expect(fetched).toEqual([]);
     });
   }
@@ -34,7 +35,7 @@ test.describe('icon sprite', () => {
   test('the product page shows its notice bar without the sprite', async ({ page, harness }) => {
     await harness.open('lottery/luckDraw-vl.html#/info?id=101');
     await expect(page.locator('.notice-bar')).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    await settle(page, harness);
     await expect(page.locator(SPRITE_SCRIPT)).toHaveCount(0);
   });
 });

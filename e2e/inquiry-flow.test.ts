@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, REQUEST_TIMEOUT_MS, TRANSPORT_FAULTS, type Fault, type Harness } from './harness';
 import { NETWORK_MESSAGE } from '../src/app/api/result';
+import { holdClock } from './hold-clock';
 
 const SMS = 'sendBriskoCodeSMS';
 const LIST = 'selectList';
@@ -67,7 +68,8 @@ test.describe('inquiry by mobile number', () => {
     await float.click();
     expect(await harness.bridgeCalls()).toContainEqual({ method: 'customerService', args: [] });
 
-    await page.waitForTimeout(1100);
+    // the list control is free again once the wait after the first reply is over
+    await expect(page.getByRole('feed')).toHaveAttribute('aria-busy', 'false');
     await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
     await expect(float).toBeHidden();
     await expect(rows(page)).toHaveCount(7);
@@ -127,12 +129,17 @@ test.describe('inquiry by mobile number', () => {
 
   test('a wrong code lists nothing; without a stored name the rows show the number', async ({ page, harness }) => {
     const phone = freshPhone();
+    await page.clock.install();
     await harness.open(FORM);
     const code = await askCode(page, harness, phone);
+    // held: the list's next ask waits for the release after the reply, so the refusal's toast stays
+    await holdClock(page);
     await phoneForm(page).getByPlaceholder('请输入短信验证码').fill(code === '000000' ? '111111' : '000000');
     await phoneForm(page).getByRole('button', { name: '开始查询' }).click();
     await expect(toast(page)).toHaveText('暂无该手机号相关订单信息');
-    await expect(toast(page)).toHaveText('没有更多物流订单了', { timeout: 3000 });
+    await page.clock.runFor(1000);
+    await expect(toast(page)).toHaveText('没有更多物流订单了');
+    await page.clock.resume();
     await expect(page.getByText('没有更多了')).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
 
@@ -248,18 +255,16 @@ test.describe('inquiry result list', () => {
     const name = outcome === 'refused' ? 'a failed page shows its toast' : 'a page that fails on the way says so and is asked again from the error text';
     test(`${name} (${JSON.stringify(fault)})`, async ({ page, harness }) => {
       await harness.fault(LIST, fault);
+      // held: the button is away while the toast shows, for the 1000 ms after the reply
+      await page.clock.install();
       await harness.open(`lottery/logistics-bk.html#/informationOrderList?to_phone=${freshPhone()}&sms=123456`);
-      // the button is away while the toast shows (for the 1000 ms after the reply): seen in the page at
-      // each frame, as a round trip from here may come too late on a busy machine
-      await page.waitForFunction(
-        (message) => {
-          const shown = (el: Element | null) => !!el && getComputedStyle(el).display !== 'none';
-          return document.querySelector('.van-toast__text')?.textContent === message && !shown(document.querySelector('.service-float'));
-        },
-        outcome === 'refused' ? '暂无该手机号相关订单信息' : NETWORK_MESSAGE,
-        { polling: 'raf' },
-      );
-      await expect(page.getByRole('button', { name: '联系客服' })).toBeVisible({ timeout: 3000 });
+      await harness.waitForRequest(LIST);
+      await holdClock(page);
+      await expect(toast(page)).toHaveText(outcome === 'refused' ? '暂无该手机号相关订单信息' : NETWORK_MESSAGE);
+      await expect(page.locator('.service-float')).toBeHidden();
+      await page.clock.runFor(1000);
+      await expect(page.getByRole('button', { name: '联系客服' })).toBeVisible();
+      await page.clock.resume();
       await expect(rows(page)).toHaveCount(0);
       if (outcome === 'network') {
         await harness.fault(LIST, { body: { code: 0, data: { pageNum: 1, pages: 1, list: [{ orderid: 'A', state: 1 }] } } });

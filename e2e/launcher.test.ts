@@ -75,7 +75,7 @@ for (const platform of PLATFORMS) {
         if (row.route === '/test') await expect(frame(page).locator('canvas').first()).toBeVisible();
         await expect(page.locator('#address')).toHaveText(await frameAddress(page));
         if (row.sample) await expect(page.locator('#sample-note')).toHaveText(row.sample);
-        // the screen stays: no bounce back after a toast
+        // an absence: the screen stays, with no bounce back after a toast, for longer than a toast lasts
         await page.waitForTimeout(1500);
         expect((await frameAddress(page)).replace(baseURL ?? '', '')).toMatch(row.address);
         await expect(frame(page).locator('.van-toast:visible')).toHaveCount(0);
@@ -90,6 +90,7 @@ test.describe('launcher', () => {
     await page.goto('/');
     await expect(frame(page).getByText('预约物流服务', { exact: true })).toBeVisible();
     await expect(page.locator('#sample-note')).toContainText('用微信 code 登录');
+    // an absence: a toast of a failed sign-in would be on screen within this time
     await page.waitForTimeout(1000);
     await expect(frame(page).locator('.van-toast:visible')).toHaveCount(0);
     expect(await frameAddress(page)).toMatch(/\?code=demo-wx-code&state=STATE#\/addOrder$/);

@@ -31,10 +31,12 @@ test.describe('app download page', () => {
       dialogs.push(dialog.message());
       void dialog.accept();
     });
+    // the page clock runs the timers a second step would be on
+    await page.clock.install();
     await harness.open(DOWN, { platform: 'wechat' });
     await page.locator('.down-button').click();
     await expect.poll(() => dialogs).toEqual(['请在浏览器中打开！']);
-    await page.waitForTimeout(800);
+    await page.clock.runFor(1000);
     expect(await harness.bridgeCalls()).toEqual([{ method: 'alert', args: ['请在浏览器中打开！'] }]);
     await expect(page).toHaveURL(/#\/downApp$/);
   });
@@ -74,9 +76,11 @@ test.describe('app download page', () => {
   });
 
   test('in a desktop browser the button does nothing', async ({ page, harness }) => {
+    await page.clock.install();
     await harness.open(DOWN, { platform: 'browser' });
     await page.locator('.down-button').click();
-    await page.waitForTimeout(800);
+    // past any timer the button could have set
+    await page.clock.runFor(1000);
     expect(await harness.bridgeCalls()).toEqual([]);
     await expect(page).toHaveURL(/#\/downApp$/);
   });

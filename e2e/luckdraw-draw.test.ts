@@ -50,6 +50,7 @@ test.describe('opening the draw page', () => {
       await harness.open(`lottery/luckDraw-vl.html?userId=${freshUser()}#/`, { platform: 'android' });
       await expect(page.getByText('没有活动开启，敬请期待')).toBeVisible();
       await expect.poll(async () => (await harness.bridgeCalls()).map((c) => c.method)).toEqual(['finishPage']);
+      // an absence: a list asked for after the refusal would be under way within this time
       await page.waitForTimeout(700);
       expect(harness.requests().map((r) => r.endpoint)).toEqual(['luckDrawPrizeList']);
     });
@@ -158,6 +159,7 @@ test.describe('drawing', () => {
     await tapDrawButton(page);
     await expect(page.getByText('抽奖机会用完了')).toBeVisible();
     await expect(grid).toHaveAttribute('data-state', 'idle');
+    // an absence: a draw asked for after the toast would be under way within this time
     await page.waitForTimeout(300);
     expect(harness.requests('luckDraw')).toHaveLength(0);
   });
@@ -168,7 +170,8 @@ test.describe('drawing', () => {
     await tapDrawButton(page);
     await expect(grid).toHaveAttribute('data-state', 'spinning');
     await tapDrawButton(page);
-    await page.waitForTimeout(1500);
+    // the reply is in and the grid slows down to it: a tap now must not start another draw
+    await expect(grid).toHaveAttribute('data-state', 'stopping', SPIN);
     await tapDrawButton(page);
     await expect(overlay(page, '恭喜您中奖了')).toBeVisible(SPIN);
     expect(harness.requests('luckDraw')).toHaveLength(1);

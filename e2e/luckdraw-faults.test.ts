@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { EndpointName } from '../src/app/api/endpoints';
 import { test, expect, TRANSPORT_FAULTS, type Fault, type Harness } from './harness';
 import { activity, counters, EIGHT, hostMethods, NETWORK_MESSAGE, openDraw, overlay, SHARE_PAGE, SPIN, tapDrawButton, won } from './luckdraw-fixtures';
+import { settle } from './settle';
 
 // Every welfare call of the lucky-draw pages replayed as a failure on the way, as a refusal and as
 // a success whose code is the text "1"; the buyers list (a family of its own) as failures, a reply
@@ -28,7 +29,7 @@ const note = (page: Page, n: number) => page.locator('.share-note').nth(n);
 async function openShare(page: Page, harness: Harness): Promise<void> {
   await harness.open(SHARE_PAGE, { platform: 'android' });
   for (const endpoint of ['discountProductList', 'snapUpProductList', 'luckDrawPrizeList'] as const) await harness.waitForRequest(endpoint);
-  await page.waitForLoadState('networkidle');
+  await settle(page, harness);
 }
 
 /** The share page with one section missing: no title, the period line "活动没有开启", and nothing said. */
@@ -64,6 +65,7 @@ const WELFARE_ROWS: Row[] = [
       transport: async (page, harness) => {
         await toast(page, NETWORK_MESSAGE);
         await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+        // an absence: a page closed or a list asked for after the toast would be within this time
         await page.waitForTimeout(800);
         expect(await hostMethods(harness)).not.toContain('finishPage');
         expect(harness.requests().map((r) => r.endpoint)).toEqual(['luckDrawPrizeList']);
@@ -122,6 +124,7 @@ const WELFARE_ROWS: Row[] = [
         await expect(page.locator('.lucky-grid')).toHaveAttribute('data-state', 'idle', SPIN);
         await expect(page.locator('.lucky-grid')).toHaveAttribute('data-rest-index', '-1');
         await harness.waitForRequest('drawLuckNumber', { count: 2 });
+        // an absence: an overlay for the failed draw would be open within this time
         await page.waitForTimeout(500);
         await expect(page.getByRole('dialog')).toHaveCount(0);
       },
@@ -172,7 +175,7 @@ const WELFARE_ROWS: Row[] = [
       await tapDrawButton(page);
       await expect(overlay(page, '恭喜您中奖了')).toBeVisible(SPIN);
       await harness.waitForRequest('myPrize', { count: 2 });
-      await page.waitForLoadState('networkidle');
+      await harness.waitForReplies();
       await page.getByRole('button', { name: '关闭' }).click();
       await page.getByRole('button', { name: '我的奖品' }).click();
     },
@@ -263,6 +266,7 @@ const WELFARE_ROWS: Row[] = [
     expect: {
       transport: async (page, harness) => {
         await toast(page, NETWORK_MESSAGE);
+        // an absence: a refusal leaves the page within this time, a failure on the way must not
         await page.waitForTimeout(800);
         await expect(page).toHaveURL(/#\/info\?id=101$/);
         // the page stays usable: loading again brings the product
@@ -312,7 +316,7 @@ test.describe('product page: productBuyRecord (any reply with a list)', () => {
       await harness.open('lottery/luckDraw-vl.html#/info?id=101', { platform: 'android' });
       await expect(page.locator('.info-name')).toHaveText('全合成机油 5W-30 SN级 4L 装');
       await harness.waitForRequest('productBuyRecord');
-      await page.waitForLoadState('networkidle');
+      await settle(page, harness);
       if (buyers) await expect(page.locator('.notice-bar .notice-text')).toHaveText(buyers);
       else await expect(page.locator('.notice-bar')).toHaveCount(0);
       // what the buyers call brings is never worth a message

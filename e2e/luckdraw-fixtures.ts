@@ -1,6 +1,7 @@
 // What the lucky-draw end-to-end tests share: replies, opening the draw page, tapping its button.
 import type { Page, Route } from '@playwright/test';
 import { expect, type Harness, type Platform } from './harness';
+import { settle } from './settle';
 
 export const SPIN = { timeout: 15_000 };
 /** Until the application has taken the page over and drawn its grid: seconds on a busy machine. */
@@ -43,7 +44,7 @@ export interface OpenOptions {
   platform?: Platform;
   /** null: no user in the address. */
   userId?: string | null;
-  /** Wait until the first counters reply is in and the network is quiet (default). */
+  /** Wait until the first counters reply is in and the page is at rest (default). */
   settle?: boolean;
 }
 
@@ -53,10 +54,10 @@ export async function openDraw(page: Page, harness: Harness, options: OpenOption
   const query = userId === null ? '' : `?userId=${userId}`;
   await harness.open(`${DRAW_PAGE}${query}#/`, { platform: options.platform ?? 'android' });
   const grid = page.locator('.lucky-grid');
-  await expect(grid).toBeVisible();
+  await expect(grid).toBeVisible(TAKE_OVER);
   if (userId !== null && options.settle !== false) {
     await harness.waitForRequest('drawLuckNumber');
-    await page.waitForLoadState('networkidle');
+    await settle(page, harness);
   }
   return { grid, userId };
 }

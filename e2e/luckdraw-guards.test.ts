@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, REQUEST_TIMEOUT_MS, type Harness } from './harness';
 import { counters, EIGHT, freshUser, hostMethods, NETWORK_MESSAGE, openDraw, overlay, SPIN, tapDrawButton, won } from './luckdraw-fixtures';
+import { settle } from './settle';
 
 // What an impatient thumb and a slow backend do to the lucky-draw pages: double taps on every
 // guarded action, replies that overlap, and a call that never answers.
@@ -85,14 +86,17 @@ const TAPS: TapRow[] = [
 test.describe('a double tap does it once', () => {
   for (const row of TAPS) {
     test(row.action, async ({ page, harness }) => {
+      // the guard's second is timed on the page clock
+      if (row.again) await page.clock.install();
       const button = await row.open(page, harness);
       await doubleTap(button);
       await expect.poll(() => row.count(page, harness)).toBe(1);
+      // an absence: a second call or request from the double tap would be in within this time
       await page.waitForTimeout(700);
       expect(await row.count(page, harness)).toBe(1);
       if (row.again) {
         // more than a second later it is a new intent
-        await page.waitForTimeout(400);
+        await page.clock.runFor(1000);
         await button.click();
         await expect.poll(() => row.count(page, harness)).toBe(2);
       }
@@ -110,8 +114,9 @@ test.describe('late replies', () => {
     await harness.fault('drawLuckNumber', counters(2, { inviteNumber: 5 }));
     await harness.callGlobal('onShareComplete');
     await expect(invite).toContainText('(5/10)');
-    // the slow reply has come in by now and is dropped
-    await page.waitForTimeout(1800);
+    // once the slow reply is in and the page at rest, it has been dropped
+    await settle(page, harness);
+    expect(harness.requests('drawLuckNumber')).toHaveLength(3);
     await expect(invite).toContainText('(5/10)');
   });
 
@@ -134,7 +139,7 @@ test.describe('late replies', () => {
       await page.getByRole('button', { name: '我的奖品' }).click();
       await expect(page.locator('.prize-row')).toHaveCount(1);
       // wait out the slow reply
-      await page.waitForLoadState('networkidle');
+      await settle(page, harness);
       await expect(page.locator('.prize-row')).toHaveCount(1);
       await expect(page.locator('.prize-row')).toContainText('商城券');
     });
@@ -149,7 +154,7 @@ test.describe('a call that never answers', () => {
     await harness.waitForRequest('luckDrawPrizeList');
     await page.clock.runFor(600);
     await harness.waitForRequest('drawLuckNumber');
-    await page.waitForLoadState('networkidle');
+    await harness.waitForReplies();
     const grid = page.locator('.lucky-grid');
     await tapDrawButton(page);
     await expect(grid).toHaveAttribute('data-state', 'spinning');

@@ -1,5 +1,6 @@
-import { test, expect, recordToasts } from './harness';
+import { test, expect, recordToasts, endpointOf } from './harness';
 import { SLIDE_PICTURE } from '../demo-server/images/welfare';
+import { holdClock } from './hold-clock';
 
 const SHARE = 'lottery/luckDraw-vl.html#/luckDrawShare';
 
@@ -73,11 +74,12 @@ test.describe('welfare product page', () => {
     await page.locator('[data-test="share-page"]').evaluate((element) => element.setAttribute('data-visit', 'first'));
     await card.scrollIntoViewIfNeeded();
     await page.evaluate(() => window.scrollTo(0, 420));
+    const buyers = page.waitForEvent('requestfinished', (request) => request.method() === 'POST' && endpointOf(request.url()) === 'productBuyRecord');
     await card.click();
     await expect(page).toHaveURL(/#\/info\?id=103$/);
     await expect(page.locator('.info-name')).toHaveText('四季通用汽车脚垫 全包围');
-    // this product has no buyers
-    await page.waitForLoadState('networkidle');
+    // this product has no buyers: their reply is in, and no bar follows it
+    await buyers;
     await expect(page.locator('.notice-bar')).toHaveCount(0);
 
     await page.getByRole('button', { name: '立即购买' }).click();
@@ -111,12 +113,15 @@ test.describe('welfare product page', () => {
     await harness.open('lottery/luckDraw-vl.html#/info');
     await expect.poll(toasts).toContain('数据不存在');
     const request = await harness.waitForRequest('productItem');
+    // held: the page leaves after the refusal's toast, and the notes are to be read before that
+    await holdClock(page);
     expect(request.body).toEqual({});
     await expect.poll(toasts).toEqual(['数据不存在', '没有找到商品']);
     // opened directly: no period was stored, so each shows today twice
     const today = '2030-03-10';
     await expect(page.locator('.info-note').nth(0)).toHaveText(`1.抽奖活动时间：${today} 至 ${today}`);
     await expect(page.locator('.info-note').nth(2)).toHaveText(`3.1元抢好物时间：${today} 至 ${today}`);
+    await page.clock.resume();
     await expect(page).toHaveURL(/#\/luckDrawShare$/);
     await expect(page.locator('[data-test="share-page"]')).toBeVisible();
   });
@@ -148,6 +153,7 @@ test.describe('welfare product page', () => {
     await expect.poll(() => description.locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     // ids are prefixed, so markup cannot stand in for a page global
     await page.locator('#user-content-bad').click();
+    // an absence: a script the link ran would have set the global within this time
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
     expect(await description.evaluate((element) => element.innerHTML)).not.toMatch(/onerror|onload|script|javascript:|iframe/i);

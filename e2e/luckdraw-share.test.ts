@@ -34,21 +34,23 @@ test.describe('activity share page', () => {
     await harness.fault(LISTS[0], { body: { code: 0, message: '活动未开启' } });
     await harness.fault(LISTS[1], { body: { code: 1 } });
     await harness.fault(LISTS[2], { body: { code: 0, data: null, message: '活动未开启' } });
+    // the teaser's cells come on a timer: held here, then run past it
+    await page.clock.install();
     await harness.open(SHARE, { platform: 'android' });
     for (const endpoint of LISTS) await harness.waitForRequest(endpoint);
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(700);
 
     await expect(page.locator('.van-nav-bar__title:visible')).toHaveText('Velto福利活动');
     await expect(page.locator('.van-nav-bar__arrow')).toHaveCount(0);
     await expect(page.locator('.share-top')).toBeVisible();
-    await expect(titles(page)).toHaveText(['活动须知']);
-    await expect(page.locator('.lucky-grid')).toHaveCount(0);
     await expect(notes(page)).toHaveCount(8);
+    // every reply has been read once all three periods say so
     await expect(notes(page).nth(0)).toHaveText('1.抽奖活动时间：活动没有开启');
     await expect(notes(page).nth(1)).toHaveText('2.限时折扣时间：活动没有开启');
     await expect(notes(page).nth(2)).toHaveText('3.1元抢好物时间：活动没有开启');
     await expect(notes(page).nth(7)).toHaveText('8.该活动在法律合规范围内，最终解释权归Velto平台所有。');
+    await page.clock.runFor(1000);
+    await expect(titles(page)).toHaveText(['活动须知']);
+    await expect(page.locator('.lucky-grid')).toHaveCount(0);
     // an answer without an activity is quiet: nothing to load again
     await expect(page.locator('.van-toast')).toHaveCount(0);
     await expect(page.locator('[data-test="share-retry"]')).toHaveCount(0);
@@ -112,7 +114,6 @@ test.describe('activity share page', () => {
     expect(state.prizeTimeArr).toEqual(['2024-05-01 10:00:00', '2024-06-30 22:00:00']);
     expect(state.discountProductTimeArr.every((t) => /^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/.test(t))).toBe(true);
     expect(state.snapUpProductTimeArr.every((t) => /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(t))).toBe(true);
-    await page.waitForTimeout(300);
   });
 
   test('a product opens the product page once, with its id', async ({ page, harness }) => {
@@ -120,7 +121,8 @@ test.describe('activity share page', () => {
     await page.locator('[data-test="snap-slide"]').first().getByRole('button', { name: '立即抢购' }).click();
     await expect(page).toHaveURL(/#\/info\?id=201$/);
     await harness.waitForRequest('productItem');
-    await page.waitForLoadState('networkidle');
+    // a second open would have asked before the first reply was shown
+    await expect(page.locator('.info-name')).not.toBeEmpty();
     expect(harness.requests('productItem').map((r) => r.body)).toEqual([{ id: '201' }]);
   });
 

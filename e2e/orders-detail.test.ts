@@ -164,6 +164,7 @@ test.describe('order detail', () => {
     await page.locator('.van-nav-bar__left').click();
     await expect(page).toHaveURL(/#\/orderList$/);
     await answered;
+    // an absence: a toast for the late reply would be on screen within this time
     await page.waitForTimeout(300);
     await expect(toast(page)).toHaveCount(0);
     await expect(page.locator('.order-row')).toHaveCount(5);

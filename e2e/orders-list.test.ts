@@ -22,6 +22,8 @@ const pageNums = (harness: Harness) => harness.requests(LIST).map((r) => (r.body
 const errorText = (page: Page) => page.locator('.van-list__error-text');
 const cancelPopup = (page: Page) => page.locator('.cancel-popup');
 const confirmCancel = (page: Page) => cancelPopup(page).getByRole('button', { name: /确认|提交中/ });
+/** The list control is busy while a page is on its way and for the release after each reply. */
+const listSettled = (page: Page) => expect(page.getByRole('feed')).toHaveAttribute('aria-busy', 'false');
 
 /** Opens the cancel popup on the first row and types a reason; gives the row's id. */
 async function startCancel(page: Page, reason = '不要了'): Promise<string | null> {
@@ -53,11 +55,11 @@ test.describe('order list retention', () => {
     expect(firstBody).toEqual({ pageNum: 1, pageSize: 5, user_id: expect.stringMatching(/^oVeLt0/) });
 
     // scrolling to the end fetches page 2
-    await page.waitForTimeout(600);
+    await listSettled(page);
     await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
     await expect(rows(page)).toHaveCount(10);
     expect(pageNums(harness)).toEqual([1, 2]);
-    await page.waitForTimeout(600);
+    await listSettled(page);
 
     const row = rows(page).nth(3);
     await row.scrollIntoViewIfNeeded();
@@ -179,7 +181,7 @@ test.describe('order list requests', () => {
     await openListAs(page, harness, fresh('oid-page2'));
     await expect(rows(page)).toHaveCount(5);
     await harness.fault(LIST, 'abort');
-    await page.waitForTimeout(600);
+    await listSettled(page);
     await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
     await expect(errorText(page)).toBeVisible();
     await expect(toast(page)).toHaveText(NETWORK_MESSAGE);
@@ -195,7 +197,7 @@ test.describe('order list requests', () => {
     await expect(rows(page)).toHaveCount(5);
     // page 2 is slow; the cancel and the restart's page 1 come after it
     await harness.fault(LIST, { delayMs: 1500 });
-    await page.waitForTimeout(600);
+    await listSettled(page);
     await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
     await harness.waitForRequest(LIST, { count: 2 });
     const orderid = await startCancel(page);
@@ -205,6 +207,7 @@ test.describe('order list requests', () => {
     await expect.poll(listReplies, { timeout: 5000 }).toBe(3);
     await expect(rows(page)).toHaveCount(5);
     await expect(page.locator(`.order-row[data-orderid="${orderid}"] .order-row__state`)).toHaveText('已删除');
+    // an absence: the dropped page 2 must not be appended late, so give it time to show if it would
     await page.waitForTimeout(300);
     await expect(rows(page)).toHaveCount(5);
   });
@@ -273,7 +276,7 @@ test.describe('cancel', () => {
 
     await popup.locator('textarea').fill('地址填错了');
     await expect(popup).toContainText('5/300');
-    await page.waitForTimeout(600);
+    await listSettled(page);
     await popup.getByRole('button', { name: '确认' }).click();
     // sent as the list's owner: the backend takes a cancel from the order's owner only
     expect((await harness.waitForRequest(CANCEL)).body).toEqual({ orderid, cancleReason: '地址填错了', user_id: user });

@@ -1,4 +1,5 @@
 import { test, expect } from './harness';
+import { settle } from './settle';
 import { E2E_ORIGIN } from './server';
 import { fresh } from './booking-fixtures';
 import { openIdFor } from '../demo-server/backend/booking';
@@ -40,8 +41,8 @@ test.describe('entry pages', () => {
       const shell = page.locator(`#${mountId} > .box`);
       await expect(shell).toBeAttached();
       await expect(shell.locator(':scope > *').first()).toBeAttached();
-      await page.waitForLoadState('networkidle');
-      if (chunk) expect(loaded).toContain(chunk);
+      // the screen is drawn: whatever code it needed has been asked for
+      if (chunk) await expect.poll(() => loaded).toContain(chunk);
       else expect(loaded).toEqual([]);
     });
   }
@@ -82,7 +83,8 @@ test.describe('entry pages', () => {
 
   test('opening the inquiry form directly skips the landing page and its work', async ({ page, harness }) => {
     await harness.open('lottery/logistics-bk.html?code=wx-direct#/informationService');
-    await page.waitForLoadState('networkidle');
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('货单信息查询');
+    await settle(page, harness);
     expect(harness.requests('openid')).toEqual([]);
     expect(await page.evaluate(() => sessionStorage.getItem('velto:logistics-bk'))).not.toContain('wx-direct');
   });
