@@ -73,6 +73,28 @@ test.describe('before the application has run', () => {
       });
     }
 
+  test('opened on a screen that needs no date, its date library is asked for with its code; the hints name only files not asked for yet, once those are in', async ({ page, harness }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => request.url().includes('/lottery/assets/') && requested.push(request.url()));
+    const scripts = await holdScripts(page);
+    await harness.open('lottery/logistics-bk.html?code=x#/informationService', HELD);
+    // the router installs the date library before any screen but "/": asked with the screen's own code, it costs no second trip
+    await expect.poll(() => ['InformationService-', 'time-loaded-', 'time-'].every((name) => scripts.asked.some((asked) => asked.startsWith(name)))).toBe(true);
+    await expect(page.locator('link[rel="prefetch"]')).toHaveCount(0);
+    scripts.release();
+    await expect(page.getByText('货单信息查询').first()).toBeVisible();
+    const hints = page.locator('link[rel="prefetch"]');
+    await expect.poll(() => hints.count()).toBeGreaterThan(0);
+    const { named, asked } = await page.evaluate(() => ({
+      named: [...document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((link) => link.href),
+      asked: [...document.querySelectorAll<HTMLLinkElement>('link:not([rel="prefetch"])')].map((link) => link.href).concat([...document.scripts].map((script) => script.src)),
+    }));
+    // the landing's links lead elsewhere: their code is named only when the page opens on "/"
+    expect(named.filter((href) => /\/(AddOrder|OrderList)-/.test(href))).toEqual([]);
+    expect(named.filter((href) => asked.includes(href))).toEqual([]);
+    expect(new Set(requested).size).toBe(requested.length);
+  });
+
   test('a tap on a submit button of the first screen does not send the form natively; the application answers it once there', async ({ page, harness }) => {
     const scripts = await holdScripts(page);
     await harness.open('lottery/demo.html#/', HELD);

@@ -199,6 +199,7 @@ describe('files and replies go out as a web server sends them', () => {
   beforeAll(() => {
     mkdirSync(join(staticDir, 'lottery', 'assets'), { recursive: true });
     writeFileSync(join(staticDir, 'lottery', 'assets', 'Rows-Ab_3dE-9.js'), SCRIPT);
+    writeFileSync(join(staticDir, 'lottery', 'assets', 'Rows-Cd_4eF-0.css'), `.rows{color:red}\n`.repeat(200));
     writeFileSync(join(staticDir, 'lottery', 'rows.js'), SCRIPT);
     writeFileSync(join(staticDir, 'lottery', 'page.html'), `<!doctype html><head><title>x</title></head><p>${'页'.repeat(600)}</p>`);
   });
@@ -219,7 +220,9 @@ describe('files and replies go out as a web server sends them', () => {
     (reply.headers['content-encoding'] === 'gzip' ? gunzipSync(reply.body) : reply.body).toString('utf8');
 
   it.each([
-    ['a hashed asset', '/lottery/assets/Rows-Ab_3dE-9.js', 'public, max-age=31536000, immutable'],
+    ['a stylesheet named by its content', '/lottery/assets/Rows-Cd_4eF-0.css', 'public, max-age=31536000, immutable'],
+    // scripts are named after their page and modules: the same name can carry new code
+    ['a script named after its modules', '/lottery/assets/Rows-Ab_3dE-9.js', 'no-cache'],
     ['a script without a hash in its name', '/lottery/rows.js', 'no-cache'],
     ['a page', '/lottery/page.html', 'no-cache'],
     ['the national region list', '/region/myCar/selectAllRegion.shtml', 'no-cache'],

@@ -3,6 +3,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { ServerResponse } from 'node:http';
+import { contentHashed } from '../../scripts/lib/chunk-names';
 import { send } from './http';
 
 const TYPES: Record<string, string> = {
@@ -20,8 +21,6 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
-/** Vite names what it emits under assets/ after a hash of the content: such a name never changes its bytes. */
-export const isHashedAsset = (path: string) => /\/assets\/[^/]+-[\w-]{8}\.\w+$/.test(path);
 
 const HOST_SIM_TAG = '<script src="/__demo/host-sim.js"></script>';
 
@@ -30,7 +29,8 @@ export function injectHostSim(html: string): string {
   return html.includes(HOST_SIM_TAG) ? html : html.replace(/<head([^>]*)>/i, `<head$1>\n    ${HOST_SIM_TAG}`);
 }
 
-export function serveFile(res: ServerResponse, root: string, path: string): void {
+/** `hostSim: false` serves the pages as they are, for measurements without the launcher. */
+export function serveFile(res: ServerResponse, root: string, path: string, { hostSim = true } = {}): void {
   const decoded = (() => {
     try {
       return decodeURIComponent(path);
@@ -46,7 +46,7 @@ export function serveFile(res: ServerResponse, root: string, path: string): void
   const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
   const body = readFileSync(file);
   const html = type.startsWith('text/html');
-  send(res, { contentType: type, body: html ? injectHostSim(body.toString('utf8')) : body, cache: !html && isHashedAsset(path) ? 'immutable' : undefined });
+  send(res, { contentType: type, body: html && hostSim ? injectHostSim(body.toString('utf8')) : body, cache: contentHashed(decoded.replace(/^\/+/, '')) ? 'immutable' : undefined });
 }
 
 /** Dev mode: the plain pages (oil, policy, data) are built into a cache folder, again on each page load. */

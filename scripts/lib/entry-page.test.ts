@@ -22,8 +22,17 @@ describe('pageData', () => {
         '/cart': ['./assets/Cart-4.js', './assets/Cart-4.css', './assets/field-3.js', './assets/field-3.css'],
         '/help': ['./assets/Help-5.js', './assets/field-3.js', './assets/field-3.css'],
       },
-      prefetch: ['./assets/Help-5.js', './assets/field-3.js', './assets/field-3.css', './assets/toast-6.js', './assets/toast-6.css'],
+      prefetch: { first: ['./assets/Help-5.js', './assets/field-3.js', './assets/field-3.css'], any: ['./assets/toast-6.js', './assets/toast-6.css'] },
     });
+  });
+
+  it('adds what every screen loads to each screen once, and prefetches a module named both ways only once', () => {
+    const data = pageData(MANIFEST, { name: 'shop', screens: { '/cart': 'pages/Cart.vue', '/help': 'pages/Help.vue' }, prefetch: ['/cart'], prefetchModules: ['pages/Help.vue'], everyScreen: ['pages/Help.vue'] }, []);
+    expect(data.routes).toEqual({
+      '/cart': ['./assets/Cart-4.js', './assets/Cart-4.css', './assets/field-3.js', './assets/field-3.css', './assets/Help-5.js'],
+      '/help': ['./assets/Help-5.js', './assets/field-3.js', './assets/field-3.css'],
+    });
+    expect(data.prefetch).toEqual({ first: ['./assets/Cart-4.js', './assets/Cart-4.css'], any: ['./assets/Help-5.js', './assets/field-3.js', './assets/field-3.css'] });
   });
 
   it.each([
@@ -31,6 +40,7 @@ describe('pageData', () => {
     ['a prefetched route with no declared module', { name: 'shop', screens: {}, prefetch: ['/cart'] }, /declares no screen module for \/cart/],
     ['a page the manifest does not build', { name: 'other' }, /no entry other\.html/],
     ['a prefetched module the manifest lacks', { name: 'shop', prefetchModules: ['shell/gone.ts'] }, /manifest has no shell\/gone\.ts \(a prefetched module\)/],
+    ['a module of every screen the manifest lacks', { name: 'shop', everyScreen: ['shell/gone.ts'] }, /manifest has no shell\/gone\.ts \(a module of every screen\)/],
   ])('stops the build on %s', (_case, entry, message) => {
     expect(() => pageData(MANIFEST, entry, [])).toThrow(message);
   });
@@ -38,7 +48,7 @@ describe('pageData', () => {
 
 describe('writeIntoPage', () => {
   const page = '<html><head></head><body><div id="shop"></div><script type="module" src="./assets/shop-1.js"></script></body></html>';
-  const data: PageData = { mount: 'shop', hero: [], routes: { '/x': ['./a</script>.js'] }, prefetch: [] };
+  const data: PageData = { mount: 'shop', hero: [], routes: { '/x': ['./a</script>.js'] }, prefetch: { first: [], any: [] } };
 
   it('puts the screen in an inert template after the mount element, then the data and the script', () => {
     const html = writeIntoPage(page, '<div class="box">$&</div>', data, 'startPage("</script>")');

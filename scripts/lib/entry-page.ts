@@ -32,11 +32,14 @@ export interface DeclaredScreens {
   prefetch?: string[];
   /** Other modules loaded on demand to name as prefetch hints, relative to the Vite root. */
   prefetchModules?: string[];
+  /** Modules that every screen but "/" loads before it shows, relative to the Vite root. */
+  everyScreen?: string[];
 }
 
 /**
- * The page's data: for each declared screen, the files it needs beyond the entry's own; for each
- * prefetched route, the same files. A declared module that the manifest lacks stops the build.
+ * The page's data: for each declared screen, the files it needs beyond the entry's own (with those
+ * every screen loads); for each prefetched route, the same files. A declared module that the
+ * manifest lacks stops the build.
  */
 export function pageData(manifest: Manifest, entry: DeclaredScreens, hero: string[]): PageData {
   const entryKey = `${entry.name}.html`;
@@ -47,17 +50,19 @@ export function pageData(manifest: Manifest, entry: DeclaredScreens, hero: strin
     if (!manifest[module]) throw new Error(`${entry.name}: the manifest has no ${module} (${what})`);
     return [...manifestClosure(manifest, module)].filter((file) => !eager.has(file)).map((file) => `./${file}`);
   };
+  const withEvery = (entry.everyScreen ?? []).map((module) => files(module, 'a module of every screen'));
   const own = (path: string): string[] => {
     const module = screens[path];
     if (module === undefined) throw new Error(`${entry.name} declares no screen module for ${path}`);
-    return files(module, `the screen of ${path}`);
+    return [...new Set([files(module, `the screen of ${path}`), ...withEvery].flatMap((list) => list))];
   };
   const routes: Record<string, string[]> = {};
   for (const path of Object.keys(screens)) routes[routeKey(path)] = own(path);
-  const prefetch = new Set<string>();
-  for (const path of entry.prefetch ?? []) own(path).forEach((file) => prefetch.add(file));
-  for (const module of entry.prefetchModules ?? []) files(module, 'a prefetched module').forEach((file) => prefetch.add(file));
-  return { mount: entry.name, hero, routes, prefetch: [...prefetch] };
+  const first = new Set<string>();
+  for (const path of entry.prefetch ?? []) own(path).forEach((file) => first.add(file));
+  const any = new Set<string>();
+  for (const module of entry.prefetchModules ?? []) files(module, 'a prefetched module').forEach((file) => any.add(file));
+  return { mount: entry.name, hero, routes, prefetch: { first: [...first].filter((file) => !any.has(file)), any: [...any] } };
 }
 
 /** JSON that can stand inside a script element. */

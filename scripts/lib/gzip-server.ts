@@ -1,23 +1,19 @@
-// A static file server that compresses what a web server would (text, scripts, styles, fonts other
-// than WOFF2), for measurements of the package as it travels over the wire.
-import { createServer, type Server } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+// A static server for measurements of the package as it travels over the wire: HTTP/2 over TLS, as
+// any https host serves it (over HTTP/1.1 a browser opens six connections to a host, so a screen's
+// files would queue behind each other), and the demo backend's own file serving (gzip, validators,
+// `immutable` for content-hashed files), which is what production is asked to send, without the
+// launcher's script in the pages. The certificate is made for the run: browsers are told to take it.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
+import { createSecureServer, type Http2SecureServer } from 'node:http2';
+import { join } from 'node:path';
+import { serveFile } from '../../demo-server/core/static';
+import { send } from '../../demo-server/core/http';
+import { ROOT } from './demo-copy';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html;charset=UTF-8',
-  '.js': 'text/javascript;charset=UTF-8',
-  '.css': 'text/css;charset=UTF-8',
-  '.json': 'application/json;charset=UTF-8',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-};
-const COMPRESSED = new Set(['.woff2', '.png', '.jpg', '.ico']);
+/** Chromium switches for a page served by this server. */
+export const TAKE_BENCH_CERTIFICATE = '--ignore-certificate-errors';
 
 export interface GzipServer {
   origin: string;
@@ -26,42 +22,42 @@ export interface GzipServer {
   close(): Promise<void>;
 }
 
+function certificate(): { key: Buffer; cert: Buffer } {
+  const dir = join(ROOT, '.cache', 'bench-tls');
+  const key = join(dir, 'key.pem');
+  const cert = join(dir, 'cert.pem');
+  if (!existsSync(key) || !existsSync(cert)) {
+    mkdirSync(dir, { recursive: true });
+    execFileSync('openssl', ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '30', '-subj', '/CN=localhost', '-keyout', key, '-out', cert], { stdio: 'ignore' });
+  }
+  return { key: readFileSync(key), cert: readFileSync(cert) };
+}
+
 /** Serves `mounts` (URL prefix → folder; the longest prefix wins) on `port`. */
 export function serveGzip(mounts: Record<string, string>, port: number): Promise<GzipServer> {
   const prefixes = Object.keys(mounts).sort((a, b) => b.length - a.length);
-  const cache = new Map<string, Buffer>();
   const sent = new Map<string, number>();
-  const server: Server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+  const server: Http2SecureServer = createSecureServer({ ...certificate(), allowHTTP1: true }, (req, h2res) => {
+    // the compatibility API writes as a plain response does
+    const res = h2res as unknown as ServerResponse;
+    const path = new URL(req.url || '/', 'https://localhost').pathname;
     const prefix = prefixes.find((p) => path.startsWith(p));
-    const root = prefix === undefined ? undefined : normalize(mounts[prefix] + sep);
-    const rest = prefix === undefined ? '' : path.slice(prefix.length);
-    const file = root && normalize(join(root, rest.endsWith('/') || rest === '' ? `${rest}index.html` : rest));
-    if (!root || !file || !file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404, { 'Content-Type': 'text/plain' });
-      res.end('not found');
+    if (prefix === undefined) {
+      send(res, { status: 404, body: { message: 'not found' } });
       return;
     }
-    const ext = extname(file).toLowerCase();
-    const headers: Record<string, string> = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' };
-    let body: Buffer = readFileSync(file);
-    if (!COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-      const key = `${file}:${statSync(file).mtimeMs}`;
-      body = cache.get(key) ?? gzipSync(body);
-      cache.set(key, body);
-      headers['Content-Encoding'] = 'gzip';
-      headers.Vary = 'Accept-Encoding';
-    }
-    headers['Content-Length'] = String(body.length);
-    sent.set(path, body.length);
-    res.writeHead(200, headers);
-    res.end(req.method === 'HEAD' ? undefined : body);
+    const end = res.end.bind(res) as (chunk?: unknown) => typeof res;
+    res.end = ((chunk?: unknown) => {
+      if (Buffer.isBuffer(chunk) && res.statusCode === 200) sent.set(path, chunk.length);
+      return end(chunk);
+    }) as typeof res.end;
+    serveFile(res, mounts[prefix], `/${path.slice(prefix.length)}`, { hostSim: false });
   });
   return new Promise((done, fail) => {
     server.once('error', fail);
     server.listen(port, () =>
       done({
-        origin: `http://localhost:${port}`,
+        origin: `https://localhost:${port}`,
         bodySize: (pathname) => sent.get(pathname),
         close: () => new Promise<void>((closed) => server.close(() => closed())),
       }),

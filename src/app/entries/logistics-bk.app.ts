@@ -1,9 +1,9 @@
-import { TOAST_MODULE, type EntryOptions } from '../shell/entry';
+import { TIME_MODULE, TOAST_MODULE, type EntryOptions } from '../shell/entry';
 import { createRetention } from '../shell/retention';
 import { logisticsRoutes, logisticsScreens } from './logistics-bk.routes';
 
 // the landing formats no date: the date library comes with the first screen that does
-const loadTime = () => import('../shell/time').then((module) => module.time);
+const loadTime = () => import('../shell/time-loaded').then((module) => module.time);
 
 export const logisticsApp: EntryOptions = {
   name: 'logistics-bk',
@@ -14,4 +14,5 @@ export const logisticsApp: EntryOptions = {
   // the landing's two links
   prefetch: ['/addOrder', '/orderList'],
   prefetchModules: [TOAST_MODULE],
+  everyScreen: [TIME_MODULE],
 };

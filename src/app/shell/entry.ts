@@ -37,10 +37,15 @@ export interface EntryOptions {
   prefetch?: string[];
   /** Other modules loaded on demand that the page names as prefetch hints, relative to `src/app`. */
   prefetchModules?: string[];
+  /** Modules that every screen but "/" loads before it shows (`time` given as a loader), relative to `src/app`. */
+  everyScreen?: string[];
 }
 
 /** The toast's code, which the first message of any screen waits for. */
 export const TOAST_MODULE = 'shell/toast.ts';
+
+/** The date library's module, where `time` is given as a loader. */
+export const TIME_MODULE = 'shell/time-loaded.ts';
 
 /** `client` renders into an empty element, `hydrate` takes over the build's markup, `server` is the build's render. */
 export type EntryMode = 'client' | 'hydrate' | 'server';

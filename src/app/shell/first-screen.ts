@@ -30,6 +30,9 @@ export interface PageData {
   hero: string[];
   /** Route key → that screen's own code and styles, asked for at once when the page opens on it. */
   routes: Record<string, string[]>;
-  /** Code and styles named as prefetch hints once the page has loaded. */
-  prefetch: string[];
+  /**
+   * Code and styles named as prefetch hints once the page has loaded and its own files are in:
+   * `first` only when it opened on "/" (where its links lead), `any` on every screen.
+   */
+  prefetch: { first: string[]; any: string[] };
 }

@@ -12,12 +12,13 @@ function readData(doc: Document): PageData | undefined {
   }
 }
 
-function addLink(doc: Document, rel: string, href: string, extra: (link: HTMLLinkElement) => void = () => undefined): void {
+function addLink(doc: Document, rel: string, href: string, extra: (link: HTMLLinkElement) => void = () => undefined): HTMLLinkElement {
   const link = doc.createElement('link');
   link.rel = rel;
   extra(link);
   link.href = href;
   doc.head.appendChild(link);
+  return link;
 }
 
 /** Code is asked for as a module where the engine can, else as a script, as Vite's loader does. */
@@ -26,13 +27,38 @@ export function codeRel(doc: Document): 'modulepreload' | 'preload' {
   return list && list.supports && list.supports('modulepreload') ? 'modulepreload' : 'preload';
 }
 
-function preloadFile(doc: Document, href: string, rel: 'modulepreload' | 'preload'): void {
+function preloadFile(doc: Document, href: string, rel: 'modulepreload' | 'preload'): HTMLLinkElement {
   // the loader asks for code and styles with crossorigin: a preload without it would not be reused
-  addLink(doc, /\.css$/.test(href) ? 'preload' : rel, href, (link) => {
+  return addLink(doc, /\.css$/.test(href) ? 'preload' : rel, href, (link) => {
     if (/\.css$/.test(href)) link.as = 'style';
     else if (rel === 'preload') link.as = 'script';
     link.crossOrigin = '';
   });
+}
+
+/** Calls `done` once each link has loaded or failed. */
+function whenSettled(links: HTMLLinkElement[], done: () => void): void {
+  let left = links.length;
+  const one = () => {
+    left -= 1;
+    if (left === 0) done();
+  };
+  if (!left) done();
+  links.forEach((link) => {
+    link.addEventListener('load', one);
+    link.addEventListener('error', one);
+  });
+}
+
+/** Addresses the page has already asked for as code, styles or hints. */
+function askedFor(doc: Document): Record<string, true> {
+  const asked: Record<string, true> = {};
+  const nodes = doc.querySelectorAll('link[href], script[src]');
+  for (let i = 0; i < nodes.length; i += 1) {
+    const node = nodes[i];
+    asked[node instanceof HTMLScriptElement ? node.src : (node as HTMLLinkElement).href] = true;
+  }
+  return asked;
 }
 
 /** The first screen says that the application's code did not come, and offers to load it again. */
@@ -64,7 +90,9 @@ export function startPage(doc: Document = document, win: Window = window): void 
   if (!data || !mount) return;
 
   const template = doc.getElementById(FIRST_SCREEN_ID);
-  if (onFirstScreen(win.location.hash)) {
+  const first = onFirstScreen(win.location.hash);
+  let own: HTMLLinkElement[] = [];
+  if (first) {
     data.hero.forEach((href) =>
       addLink(doc, 'preload', href, (link) => {
         link.as = 'image';
@@ -74,7 +102,7 @@ export function startPage(doc: Document = document, win: Window = window): void 
     if (template instanceof HTMLTemplateElement) mount.appendChild(doc.importNode(template.content, true));
   } else {
     const rel = codeRel(doc);
-    (data.routes[hashRouteKey(win.location.hash)] || []).forEach((href) => preloadFile(doc, href, rel));
+    own = (data.routes[hashRouteKey(win.location.hash)] || []).map((href) => preloadFile(doc, href, rel));
   }
   if (template) template.parentNode?.removeChild(template);
 
@@ -88,7 +116,20 @@ export function startPage(doc: Document = document, win: Window = window): void 
     true,
   );
 
-  const hints = () => data.prefetch.forEach((href) => addLink(doc, 'prefetch', href, (link) => (link.crossOrigin = '')));
-  if (doc.readyState === 'complete') hints();
-  else win.addEventListener('load', hints);
+  // hints share the line with what the screen still needs, so they wait for the screen's own files;
+  // a file already asked for is never asked again
+  const hints = () => {
+    const asked = askedFor(doc);
+    (first ? data.prefetch.first.concat(data.prefetch.any) : data.prefetch.any)
+      .filter((href) => !asked[new URL(href, doc.baseURI).href])
+      .forEach((href) => addLink(doc, 'prefetch', href, (link) => (link.crossOrigin = '')));
+  };
+  let waiting = 2;
+  const step = () => {
+    waiting -= 1;
+    if (waiting === 0) hints();
+  };
+  whenSettled(own, step);
+  if (doc.readyState === 'complete') step();
+  else win.addEventListener('load', step);
 }
