@@ -111,16 +111,17 @@ test.describe('before the application has run', () => {
     expect(new URL(page.url()).search).toBe('');
   });
 
-  for (const [text, hash, shown] of [
-    ['开始创建订单', '#/addOrder', '[data-screen="AddOrder"]'],
-    ['我的订单', '#/orderList', '.order-list'],
+  for (const [text, hash, shown, chunk] of [
+    ['开始创建订单', '#/addOrder', '[data-screen="AddOrder"]', 'AddOrder-'],
+    ['我的订单', '#/orderList', '.order-list', 'OrderList-'],
   ] as const)
-    test(`"${text}" on the landing is a link: tapped before the application is there, the application starts on its screen`, async ({ page, harness }) => {
+    test(`"${text}" on the landing is a link: tapped before the application is there, its screen's code is asked at once, and the application starts on it`, async ({ page, harness }) => {
       await signIn(page);
       const scripts = await holdScripts(page);
       await harness.open('lottery/logistics-bk.html#/', HELD);
       await page.getByText(text).click();
       expect(new URL(page.url()).hash).toBe(hash);
+      await expect.poll(() => scripts.asked.some((name) => name.startsWith(chunk))).toBe(true);
       scripts.release();
       await expect(page.locator(shown).first()).toBeVisible();
       await expect(page.locator('[data-screen="ServicesReservation"]')).toHaveCount(0);

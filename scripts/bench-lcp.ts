@@ -77,7 +77,8 @@ const TARGETS: Target[] = [
   { name: 'luckDraw-vl / ?userId', path: `lottery/luckDraw-vl.html?${APP_USER}#/`, against: 'picture', lcpRatio: 1.05, codeKb: 74.3 },
   { name: 'demo /', path: 'lottery/demo.html#/', against: 'text', lcpRatio: 1.3, codeKb: 57.2 },
   { name: 'oil/oilAi', path: 'oil/oilAi.html', against: 'picture', lcpRatio: 1.05 },
-  { name: 'oil/Order_tracking', path: 'oil/Order_tracking.html', against: 'text', lcpRatio: 1.5 },
+  // its largest paint is the goods box's picture (a background) until the host sends its own
+  { name: 'oil/Order_tracking', path: 'oil/Order_tracking.html', against: 'picture', lcpRatio: 1.5 },
   { name: 'index (privacy prompt)', path: 'index.html', against: 'text', lcpRatio: 1.5 },
   // the routes hosts open directly, cold
   { name: 'route inquiry form', path: `lottery/logistics-bk.html#/informationService?name=${encodeURIComponent('张三')}`, against: 'auto', lcpRatio: 1.5 },

@@ -100,11 +100,18 @@ export function startPage(doc: Document = document, win: Window = window): void 
       }),
     );
     if (template instanceof HTMLTemplateElement) mount.appendChild(doc.importNode(template.content, true));
-  } else {
-    const rel = codeRel(doc);
-    own = (data.routes[hashRouteKey(win.location.hash)] || []).map((href) => preloadFile(doc, href, rel));
   }
+  const rel = codeRel(doc);
+  const notAsked = (files: string[]) => {
+    const asked = askedFor(doc);
+    return files.filter((href) => !asked[new URL(href, doc.baseURI).href]);
+  };
+  const routeFiles = () => data.routes[hashRouteKey(win.location.hash)] || [];
+  if (!first) own = routeFiles().map((href) => preloadFile(doc, href, rel));
   if (template) template.parentNode?.removeChild(template);
+  // a link followed before the application is there: its screen's code is asked for at once, not
+  // once the application has started on it
+  win.addEventListener('hashchange', () => notAsked(routeFiles()).forEach((href) => preloadFile(doc, href, rel)));
 
   // a module script whose code (or code it imports) cannot be fetched reports it on its element
   win.addEventListener(
@@ -118,12 +125,10 @@ export function startPage(doc: Document = document, win: Window = window): void 
 
   // hints share the line with what the screen still needs, so they wait for the screen's own files;
   // a file already asked for is never asked again
-  const hints = () => {
-    const asked = askedFor(doc);
-    (first ? data.prefetch.first.concat(data.prefetch.any) : data.prefetch.any)
-      .filter((href) => !asked[new URL(href, doc.baseURI).href])
-      .forEach((href) => addLink(doc, 'prefetch', href, (link) => (link.crossOrigin = '')));
-  };
+  const hints = () =>
+    notAsked(first ? data.prefetch.first.concat(data.prefetch.any) : data.prefetch.any).forEach((href) =>
+      addLink(doc, 'prefetch', href, (link) => (link.crossOrigin = '')),
+    );
   let waiting = 2;
   const step = () => {
     waiting -= 1;
