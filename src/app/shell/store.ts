@@ -93,5 +93,3 @@ export function definePageStore<E extends EntryName>(entry: E) {
     return { state, setData, removeData };
   });
 }
-
-export type PageStore<E extends EntryName> = ReturnType<ReturnType<typeof definePageStore<E>>>;
