@@ -11,11 +11,11 @@ vi.mock('../shell/https', async (importOriginal) => {
   return { ...(await importOriginal<typeof import('../shell/https')>()), request: requestThrough((path, body) => post(path, body)) };
 });
 vi.mock('../shell/bridge', () => ({ callLuckDrawHost: host }));
-vi.mock('../shell/feedback', () => ({ showToast: toast }));
+vi.mock('../shell/toast', () => ({ showToast: toast }));
 
 import { NETWORK_MESSAGE } from '../api/result';
 import LuckDraw from './LuckDraw.vue';
-import { useLuckDrawStore } from '../shell/stores';
+import { useLuckDrawStore } from '../shell/store';
 
 // The grid draws on a canvas; here it records what the page asks of it and ends on demand.
 const grid = vi.hoisted(() => ({ play: vi.fn(() => true), stop: vi.fn(), props: {} as Record<string, unknown>, halt: () => undefined as void }));

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia } from 'pinia';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import LuckDrawShare from './LuckDrawShare.vue';
-import { useLuckDrawStore } from '../shell/stores';
+import { useLuckDrawStore } from '../shell/store';
 
 const post = vi.hoisted(() => vi.fn());
 vi.mock('../shell/https', async (importOriginal) => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { request, type Transport } from '../shell/https';
-import { showToast } from '../shell/feedback';
+import { showToast } from '../shell/toast';
 import { settings } from '../shell/settings';
 import { NETWORK_MESSAGE } from '../api/result';
 import type { OrderListParam } from '../api/orders';
@@ -10,7 +10,7 @@ import { useGoodsPopup } from './useGoodsPopup';
 import { useOrderPaging, type PagingOptions } from './useOrderPaging';
 
 vi.mock('../shell/https', async (importOriginal) => ({ ...(await importOriginal<typeof import('../shell/https')>()), request: vi.fn() }));
-vi.mock('../shell/feedback', () => ({ showToast: vi.fn() }));
+vi.mock('../shell/toast', () => ({ showToast: vi.fn() }));
 
 const requestMock = vi.mocked(request);
 const toasts = () => vi.mocked(showToast).mock.calls.map((call) => call[0]);

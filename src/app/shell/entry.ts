@@ -8,7 +8,7 @@ import { https } from './https';
 import { retentionKey } from './inject-keys';
 import { createShellRouter } from './router';
 import type { createRetention } from './retention';
-import { definePageStore, type EntryName } from './store';
+import { pageStores, type EntryName } from './store';
 import type { Time } from './time';
 import { utils } from './utils';
 import { onFirstScreen } from './first-screen';
@@ -40,7 +40,7 @@ export interface EntryOptions {
 }
 
 /** The toast's code, which the first message of any screen waits for. */
-export const TOAST_MODULE = 'shell/toast.ts';
+export const TOAST_MODULE = 'shell/toast-kit.ts';
 
 /** `client` renders into an empty element, `hydrate` takes over the build's markup, `server` is the build's render. */
 export type EntryMode = 'client' | 'hydrate' | 'server';
@@ -64,7 +64,7 @@ export function createEntryApp(options: EntryOptions, mode: EntryMode, history?:
 
   const pinia = createPinia();
   app.use(pinia);
-  app.config.globalProperties.$store = definePageStore(options.name)(pinia) as never;
+  app.config.globalProperties.$store = pageStores[options.name](pinia) as never;
   app.use(router);
   for (const plugin of options.plugins ?? []) app.use(plugin);
   if (retention) app.provide(retentionKey, retention);

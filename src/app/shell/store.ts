@@ -72,7 +72,7 @@ function persist(entry: EntryName, state: object): void {
   }
 }
 
-export function definePageStore<E extends EntryName>(entry: E) {
+function definePageStore<E extends EntryName>(entry: E) {
   return defineStore(`page:${entry}`, () => {
     const empty = initialStates[entry] as () => StateOf<E>;
     /** The shared record; unset keys read as their empty value. */
@@ -93,3 +93,13 @@ export function definePageStore<E extends EntryName>(entry: E) {
     return { state, setData, removeData };
   });
 }
+
+/** Each entry page's store, defined once; the entry installs its own as `$store`, screens call the `use…` below. */
+export const pageStores: { [E in EntryName]: ReturnType<typeof definePageStore<E>> } = {
+  'logistics-bk': definePageStore('logistics-bk'),
+  'luckDraw-vl': definePageStore('luckDraw-vl'),
+  demo: definePageStore('demo'),
+};
+
+export const useLogisticsStore = pageStores['logistics-bk'];
+export const useLuckDrawStore = pageStores['luckDraw-vl'];

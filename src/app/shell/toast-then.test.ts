@@ -5,7 +5,7 @@ import { AFTER_TOAST_MS, useToastThen } from './toast-then';
 const events: string[] = [];
 /** Each toast comes on screen only when the test says so, as one whose code arrives late. */
 const onScreen: Array<() => void> = [];
-vi.mock('./feedback', () => ({
+vi.mock('./toast', () => ({
   showToast: (message: string) =>
     new Promise<void>((shown) => {
       events.push(`asked ${message}`);

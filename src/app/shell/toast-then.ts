@@ -1,7 +1,7 @@
 // A toast that ends a screen's use, then the step it announces (a navigation or a host call). The
 // wait starts once the toast is on screen, however late its code arrived, and the step never runs
 // once the scope that asked for it has ended: the user has left, and the step would act on them.
-import { showToast } from './feedback';
+import { showToast } from './toast';
 import { scopeGone } from './scope';
 import { useTimers } from './useTimers';
 

@@ -1,12 +1,28 @@
-// The kit's toast with its styles, loaded by `feedback.ts` on first use.
-import 'vant/es/toast/style/index';
-import { showToast, type ToastOptions } from 'vant';
+// Short messages to the user. The kit's toast and its styles load on first use, in a chunk of their
+// own (named as a prefetch hint once the page has painted), so no first screen pays for them before it
+// shows one. The promise settles once the toast is on screen: a step that follows a toast (a toast,
+// then 500 ms, then the host call) is timed from the moment it shows, whenever the code arrived.
+type ToastKit = typeof import('./toast-kit');
 
-/**
- * The kit marks its toast as a dialog with no name; it is a status message, read out when it appears
- * (the kit passes the attributes on to the toast's element).
- */
-export function show(message: string): void {
-  const options: ToastOptions & { role: string; 'aria-live': string } = { message, role: 'status', 'aria-live': 'polite' };
-  showToast(options);
+let kit: Promise<ToastKit> | undefined;
+// Toasts come on screen in the order asked, each painted before the next replaces it: two asked for
+// while the code loads would otherwise land in one render, and only the last would ever show.
+let turn: Promise<void> = Promise.resolve();
+
+const painted = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+
+async function display(message: string): Promise<void> {
+  kit ??= import('./toast-kit');
+  try {
+    (await kit).show(message);
+  } catch {
+    // the chunk could not be had: the message is lost, the screen goes on, and the next one asks again
+    kit = undefined;
+  }
+}
+
+export function showToast(message: string): Promise<void> {
+  const shown = turn.then(() => display(message));
+  turn = shown.then(painted);
+  return shown;
 }

@@ -4,7 +4,7 @@
 import { computed, nextTick, reactive, type Ref } from 'vue';
 import { PRIZE_COUPON, PRIZE_PRODUCT, type MyPrizeRow, type PrizeEntry, type PrizeType } from '../../api/luckdraw';
 import type { TaskHostMethod } from '../../shell/bridge';
-import { useLuckDrawStore } from '../../shell/stores';
+import { useLuckDrawStore } from '../../shell/store';
 import { useToastThen } from '../../shell/toast-then';
 import { useTimers } from '../../shell/useTimers';
 import { GetQueryString } from '../../shell/utils';
