@@ -40,7 +40,7 @@ function showLoadFailed(doc: Document, win: Window, mount: HTMLElement): void {
   const box = doc.createElement('div');
   box.setAttribute('role', 'alert');
   box.setAttribute('data-test', 'load-failed');
-  box.style.cssText = 'padding:30vh 24px 0;text-align:center;font-size:14px;line-height:20px;color:#646566';
+  box.style.cssText = 'padding:30vh 24px 0;text-align:center;font-size:14px;line-height:20px;color:var(--van-gray-7)';
   const text = doc.createElement('p');
   text.style.margin = '0 0 16px';
   text.textContent = NETWORK_MESSAGE;
