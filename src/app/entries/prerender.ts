@@ -2,7 +2,7 @@
 // application takes over on load (hydration). Built for Node by `scripts/prerender.ts`; never shipped.
 import { renderToString } from 'vue/server-renderer';
 import { createMemoryHistory } from 'vue-router';
-import { createEntryApp, type EntryOptions } from '../shell/entry';
+import { createEntryApp, type EntryOptions } from '../shell/start/entry';
 import { demoApp } from './demo.app';
 import { logisticsApp } from './logistics-bk.app';
 import { luckDrawApp } from './luckDraw-vl.app';

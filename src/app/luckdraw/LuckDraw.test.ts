@@ -6,12 +6,12 @@ import { defineComponent, h } from 'vue';
 const post = vi.hoisted(() => vi.fn());
 const host = vi.hoisted(() => vi.fn());
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../shell/https', async (importOriginal) => {
+vi.mock('../shell/request/https', async (importOriginal) => {
   const { requestThrough } = await import('./test-backend');
-  return { ...(await importOriginal<typeof import('../shell/https')>()), request: requestThrough((path, body) => post(path, body)) };
+  return { ...(await importOriginal<typeof import('../shell/request/https')>()), request: requestThrough((path, body) => post(path, body)) };
 });
-vi.mock('../shell/bridge', () => ({ callLuckDrawHost: host }));
-vi.mock('../shell/toast', () => ({ showToast: toast }));
+vi.mock('../shell/host/bridge', () => ({ callLuckDrawHost: host }));
+vi.mock('../shell/ui/toast', () => ({ showToast: toast }));
 
 import { NETWORK_MESSAGE } from '../api/result';
 import LuckDraw from './LuckDraw.vue';

@@ -5,9 +5,9 @@ import { computed, shallowRef } from 'vue';
 import { once } from '../../api/guards';
 import { luckDrawPrizeList, PRIZE_NONE, type ActivityRecord, type PrizeEntry } from '../../api/luckdraw';
 import { NETWORK_MESSAGE } from '../../api/result';
-import { showToast } from '../../shell/toast';
+import { showToast } from '../../shell/ui/toast';
 import { useLuckDrawStore } from '../../shell/store';
-import { useToastThen } from '../../shell/toast-then';
+import { useToastThen } from '../../shell/ui/toast-then';
 import { buildPrizeCells, timePairOf, withDefaultPictures, type PrizeCell } from '../activity';
 import type { GetAppFun } from './useLuckHost';
 

@@ -3,9 +3,9 @@
 // host call (through `getAppFun`).
 import { computed, nextTick, reactive, type Ref } from 'vue';
 import { PRIZE_COUPON, PRIZE_PRODUCT, type MyPrizeRow, type PrizeEntry, type PrizeType } from '../../api/luckdraw';
-import type { TaskHostMethod } from '../../shell/bridge';
+import type { TaskHostMethod } from '../../shell/host/bridge';
 import { useLuckDrawStore } from '../../shell/store';
-import { useToastThen } from '../../shell/toast-then';
+import { useToastThen } from '../../shell/ui/toast-then';
 import { useTimers } from '../../shell/useTimers';
 import { GetQueryString } from '../../shell/utils';
 import type { GridSettings, PrizeControl } from '../../shared/prize-controls/types';

@@ -12,7 +12,7 @@ import { computed, nextTick, shallowRef, type Ref } from 'vue';
 import { once } from '../../api/guards';
 import { luckDraw, type PrizeEntry } from '../../api/luckdraw';
 import { NETWORK_MESSAGE } from '../../api/result';
-import { showToast } from '../../shell/toast';
+import { showToast } from '../../shell/ui/toast';
 import { useLuckDrawStore } from '../../shell/store';
 import { useTimers } from '../../shell/useTimers';
 import type { PrizeControl } from '../../shared/prize-controls/types';

@@ -2,7 +2,7 @@
 // edits them; the order detail and the goods-payment popup show a stored order's choices read-only.
 // Where the places differ, the `shown` column of a row says so.
 import type { DaishouMembers } from '../../api/booking';
-import { text } from '../../shell/reply-readers';
+import { text } from '../../shell/request/reply-readers';
 
 /** Where the rows stand: the booking form, the order detail, the list's goods-payment popup. */
 export type CodPlace = 'booking' | 'detail' | 'popup';

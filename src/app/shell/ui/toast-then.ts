@@ -2,8 +2,8 @@
 // wait starts once the toast is on screen, however late its code arrived, and the step never runs
 // once the scope that asked for it has ended: the user has left, and the step would act on them.
 import { showToast } from './toast';
-import { scopeGone } from './scope';
-import { useTimers } from './useTimers';
+import { scopeGone } from '../scope';
+import { useTimers } from '../useTimers';
 
 /** Between a toast and the step it announces, unless a screen says otherwise. */
 export const AFTER_TOAST_MS = 500;

@@ -1,7 +1,7 @@
 // The built entry page's own script: it runs where the build writes it, right after the mount
 // element and the prerendered "/" screen, so before the first paint and before the application's
 // code. The build compiles it for the page's targets (Chrome 64, iOS 12) and inlines it.
-import { NETWORK_MESSAGE } from '../api/result';
+import { NETWORK_MESSAGE } from '../../api/result';
 import { FIRST_SCREEN_ID, PAGE_DATA_ID, hashRouteKey, onFirstScreen, type PageData } from './first-screen';
 
 function readData(doc: Document): PageData | undefined {

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { defineComponent, getCurrentInstance, h } from 'vue';
 import { createEntryApp } from './entry';
-import { useLogisticsStore } from './store';
-import { time, type Time } from './time';
+import { useLogisticsStore } from '../store';
+import { time, type Time } from '../time';
 
 /** A screen that notes whether `$time` is there when it is built. */
 function screen(name: string, seen: Array<[string, boolean]>) {

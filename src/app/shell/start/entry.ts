@@ -4,17 +4,17 @@
 import { createApp, createSSRApp, type Component, type Plugin } from 'vue';
 import { createPinia } from 'pinia';
 import type { RouteRecordRaw, RouterHistory } from 'vue-router';
-import { https } from './https';
-import { retentionKey } from './inject-keys';
-import { createShellRouter } from './router';
-import type { createRetention } from './retention';
-import { pageStores, type EntryName } from './store';
-import type { Time } from './time';
-import { utils } from './utils';
+import { https } from '../request/https';
+import { retentionKey } from '../routing/inject-keys';
+import { createShellRouter } from '../routing/router';
+import type { createRetention } from '../routing/retention';
+import { pageStores, type EntryName } from '../store';
+import type { Time } from '../time';
+import { utils } from '../utils';
 import { onFirstScreen } from './first-screen';
 import App from './App.vue';
-import './base.css';
-import './theme.css';
+import '../ui/base.css';
+import '../ui/theme.css';
 
 export interface EntryOptions {
   name: EntryName;
@@ -40,7 +40,7 @@ export interface EntryOptions {
 }
 
 /** The toast's code, which the first message of any screen waits for. */
-export const TOAST_MODULE = 'shell/toast-kit.ts';
+export const TOAST_MODULE = 'shell/ui/toast-kit.ts';
 
 /** `client` renders into an empty element, `hydrate` takes over the build's markup, `server` is the build's render. */
 export type EntryMode = 'client' | 'hydrate' | 'server';
