@@ -173,6 +173,39 @@ test.describe('region and bank caches', () => {
 });
 
 test.describe('picker behaviour', () => {
+  // the pickers' shared look comes with each picker's own code: a region or bank picker opened while
+  // the time picker's code (script and styles) is held still confirms in the page's red
+  for (const [label, picker, prepare] of [
+    ['发件地址', 'area-picker', async () => undefined],
+    ['收款银行', 'bank-picker', (page: Page) => showBankRow(page)],
+  ] as const) {
+    test(`the ${picker} confirms in red with the time picker's code held back`, async ({ page, harness }) => {
+      let timeAsked = false;
+      // never let through: the test ends with the request still waiting
+      await page.route(
+        (url) => /\/AppointmentPicker-[^/]*$/.test(url.pathname),
+        () => {
+          timeAsked = true;
+        },
+      );
+      await openForm(page, harness);
+      await prepare(page);
+      await field(page, label).click();
+      const confirm = page.locator(`[data-test="${picker}"] .van-picker__confirm`);
+      await expect(confirm).toBeVisible();
+      expect(timeAsked).toBe(true);
+      const red = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--velto-red').trim());
+      const [pageRed, confirmColour] = await confirm.evaluate((element, value) => {
+        const probe = document.body.appendChild(document.createElement('i'));
+        probe.style.color = value;
+        const wanted = getComputedStyle(probe).color;
+        probe.remove();
+        return [wanted, getComputedStyle(element).color];
+      }, red);
+      expect(confirmColour).toBe(pageRed);
+    });
+  }
+
   test('a tap outside counts as cancel, and the same field opens the picker again', async ({ page, harness }) => {
     await openForm(page, harness);
     for (const [label, picker, prepare] of [

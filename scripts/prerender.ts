@@ -1,7 +1,7 @@
 // Writes each entry's "/" screen, rendered before any reply and with fetch made to throw, into its
 // built page, with the page's data (read from Vite's manifest) and its own script
-// (`src/app/shell/page-start.ts`, compiled for the page's targets); the application takes the
-// markup over on load (`src/app/shell/entry.ts`).
+// (`src/app/shell/start/page-start.ts`, compiled for the page's targets); the application takes the
+// markup over on load (`src/app/shell/start/entry.ts`).
 //   npx tsx scripts/prerender.ts [outDir]      after `scripts/build-pages.ts`; default dist/
 import './lib/production';
 import { existsSync } from 'node:fs';
@@ -26,7 +26,7 @@ interface PrerenderModule {
 /** The page's own script, as one classic script for the targets of the application. */
 export async function pageScript(): Promise<string> {
   const result = await esbuild({
-    stdin: { contents: "import { startPage } from './page-start';\nstartPage();", resolveDir: join(ROOT, 'src/app/shell'), loader: 'ts' },
+    stdin: { contents: "import { startPage } from './page-start';\nstartPage();", resolveDir: join(ROOT, 'src/app/shell/start'), loader: 'ts' },
     bundle: true,
     format: 'iife',
     target: ['chrome64', 'safari12'],

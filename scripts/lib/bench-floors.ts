@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Window } from 'happy-dom';
 import type { UserConfig, UserConfigFnObject } from 'vite';
-import { FIRST_SCREEN_ID, PAGE_DATA_ID } from '../../src/app/shell/first-screen';
+import { FIRST_SCREEN_ID, PAGE_DATA_ID } from '../../src/app/shell/start/first-screen';
 
 /** Paths of the floor pages on the benchmark's site. */
 export interface Floors {

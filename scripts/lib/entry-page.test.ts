@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FIRST_SCREEN_ID, PAGE_DATA_ID, type PageData } from '../../src/app/shell/first-screen';
+import { FIRST_SCREEN_ID, PAGE_DATA_ID, type PageData } from '../../src/app/shell/start/first-screen';
 import { pageData, rebaseUrls, writeIntoPage, type Manifest } from './entry-page';
 
 // the shape of a page's manifest: the entry, a chunk it shares with a screen, and two screens

@@ -1,7 +1,7 @@
 // What the build writes into each entry page besides Vite's own tags: the "/" screen as prerendered,
 // in an inert template, the page's data (`PageData`) and its own script. Which files a route needs
 // is read from Vite's manifest, by the screen modules that each entry declares.
-import { FIRST_SCREEN_ID, PAGE_DATA_ID, routeKey, type PageData } from '../../src/app/shell/first-screen.ts';
+import { FIRST_SCREEN_ID, PAGE_DATA_ID, routeKey, type PageData } from '../../src/app/shell/start/first-screen.ts';
 
 export interface ManifestChunk {
   file: string;

@@ -24,8 +24,8 @@ export const GUARDED: Record<string, string> = {
   ArrayToSpliced: 'defined by Vue reactivity, never called by the package',
   // DOMPurify reads BigInt as `typeof BigInt > "u" ? undefined : BigInt`
   BigInt: 'typeof-tested by DOMPurify',
-  // src/app/shell/https.ts: `typeof AbortController === 'function'`, else a timer alone settles the call
-  AbortController: 'typeof-tested in src/app/shell/https.ts',
+  // src/app/shell/request/https.ts: `typeof AbortController === 'function'`, else a timer alone settles the call
+  AbortController: 'typeof-tested in src/app/shell/request/https.ts',
   // Vant's use-visibility-change returns early without `window.IntersectionObserver`
   IntersectionObserver: 'tested by Vant before use',
   // src/app/shared/prize-controls/idle.ts: `typeof window.requestIdleCallback === 'function'`

@@ -1,7 +1,7 @@
 // The package's manifest: what the host reads before it trusts a package. Its fields are documented
 // in the README ("Offline package"); a change to their meaning raises `schema`.
 import { createHash } from 'node:crypto';
-import { isRecord } from '../../src/app/shell/guards';
+import { isRecord } from '../../src/app/shell/request/reply-readers';
 
 export const MANIFEST_SCHEMA = 1;
 export const MANIFEST_FILE = 'manifest.json';

@@ -1,8 +1,8 @@
 // The oil analysis presentation: a fixed schedule of steps run by the global `progress` (progress.js),
 // the car line from the host, back and result through the host bridge.
 
-import { createOilHost } from '../app/shell/bridge';
-import { onceWithin } from '../app/shell/host-repeat';
+import { createOilHost } from '../app/shell/host/bridge';
+import { onceWithin } from '../app/shell/host/host-repeat';
 import { afterLoadPainted, animateStyle, lastSet, nth, onReady, plainText } from './dom';
 
 /** When each step starts, in ms after the page is ready; the last one only enables the result button. */

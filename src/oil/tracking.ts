@@ -1,7 +1,7 @@
 // Reads the tracking record the host hands to `getLogistics`. Whatever the host sends, the page gets
 // texts (never markup) and a stage index or none.
 
-import { isRecord } from '../app/shell/guards';
+import { isRecord } from '../app/shell/request/reply-readers';
 import { plainText } from './dom';
 
 export const STAGE_COUNT = 4;

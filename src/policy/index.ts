@@ -1,8 +1,8 @@
 // The privacy prompt's two links. Each hands the host its address and title, both read from the page
 // text, where the host replaces the placeholder address before it shows the prompt.
 
-import { goUrl } from '../app/shell/bridge';
-import { onceWithin } from '../app/shell/host-repeat';
+import { goUrl } from '../app/shell/host/bridge';
+import { onceWithin } from '../app/shell/host/host-repeat';
 
 const links = document.querySelectorAll('[data-go-url]');
 for (let i = 0; i < links.length; i += 1) {

@@ -1,5 +1,5 @@
 // The auth server's two switches: the served cities and whether cash-on-delivery is offered.
-import { isRecord, records, text } from '../shell/guards';
+import { isRecord, records, text } from '../shell/request/reply-readers';
 import { call } from './client';
 import { latestWins } from './guards';
 import { mapResult, type ApiResult } from './result';

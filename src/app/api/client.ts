@@ -1,6 +1,6 @@
 // Calls one endpoint of the table: builds its address from the settings, sends it through the
 // client, and reads the reply by its family's rule.
-import { jsonPost, request, type Transport } from '../shell/https';
+import { jsonPost, request, type Transport } from '../shell/request/https';
 import { settings } from '../shell/settings';
 import { ENDPOINTS, addressIn, type EndpointName } from './endpoints';
 import { FAMILIES } from './families';

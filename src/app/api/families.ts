@@ -1,6 +1,6 @@
 // How each reply family says yes. One reader per family turns a 2xx JSON reply into a result; a
 // success code counts the same whether the backend sends it as a number or as its decimal text.
-import { isRecord } from '../shell/guards';
+import { isRecord } from '../shell/request/reply-readers';
 import type { Family } from './endpoints';
 import { failed, ok, refused, type ApiResult } from './result';
 

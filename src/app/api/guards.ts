@@ -5,7 +5,7 @@ import { shallowRef, type Ref } from 'vue';
 import { scopeGone } from '../shell/scope';
 
 // host calls are guarded where the plain pages can share the guard too
-export { onceWithin } from '../shell/host-repeat';
+export { onceWithin } from '../shell/host/host-repeat';
 
 export interface Once<A extends unknown[], R> {
   /** Resolves undefined for a repeat while the first is in flight (and once its scope has ended). */

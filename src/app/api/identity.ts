@@ -1,5 +1,5 @@
 // The WeChat identity: a sign-in `code` for an open id, an open id for the profile.
-import { isRecord, text } from '../shell/guards';
+import { isRecord, text } from '../shell/request/reply-readers';
 import type { WechatProfile } from '../shell/store';
 import { call } from './client';
 import { mapResult, refused, type ApiResult } from './result';

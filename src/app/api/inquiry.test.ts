@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { request, type Transport } from '../shell/https';
+import { request, type Transport } from '../shell/request/https';
 import { settings } from '../shell/settings';
 import { addressOf } from './client';
 import { sendBriskoCodeSMS, smsQuery } from './inquiry';
 
-vi.mock('../shell/https', async (importOriginal) => ({ ...(await importOriginal<typeof import('../shell/https')>()), request: vi.fn() }));
+vi.mock('../shell/request/https', async (importOriginal) => ({ ...(await importOriginal<typeof import('../shell/request/https')>()), request: vi.fn() }));
 
 const requestMock = vi.mocked(request);
 const json = (body: unknown): Transport => ({ ok: true, status: 200, body, json: true });

@@ -1,7 +1,7 @@
 // The lucky draw: the activity with its prize entries, the user's draw counters, the draw itself,
 // the winners and the user's prizes. Wire types and their readers; what the page shows of them
 // (cells, masks, merges) stays with the page.
-import { isRecord, records, text, type UnknownRecord } from '../shell/guards';
+import { isRecord, records, text, type UnknownRecord } from '../shell/request/reply-readers';
 import type { TimeValue } from '../shell/time';
 import { call } from './client';
 import { mapResult, refused, type ApiResult } from './result';

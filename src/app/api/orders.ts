@@ -1,7 +1,7 @@
 // The logistics orders: a page of the user's (or a mobile number's) orders, one order, and cancel.
 // `LogisticsOrder` is the record as the backend sends it; what the screens show of it lives in
 // `orders/order-record.ts`.
-import { isRecord, records } from '../shell/guards';
+import { isRecord, records } from '../shell/request/reply-readers';
 import { call } from './client';
 import { mapResult, refused, type ApiResult } from './result';
 

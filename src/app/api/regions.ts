@@ -1,5 +1,5 @@
 // The region server's national region list, and the banks that can receive collected goods money.
-import { isRecord, records, text, type UnknownRecord } from '../shell/guards';
+import { isRecord, records, text, type UnknownRecord } from '../shell/request/reply-readers';
 import { call } from './client';
 import { mapResult, type ApiResult } from './result';
 

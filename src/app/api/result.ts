@@ -1,6 +1,6 @@
 // What every backend call ends in: the payload, the backend's refusal, or a failure on the way.
 
-import type { FailureKind } from '../shell/https';
+import type { FailureKind } from '../shell/request/https';
 
 export type { FailureKind };
 

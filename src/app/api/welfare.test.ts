@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { request, type Transport } from '../shell/https';
+import { request, type Transport } from '../shell/request/https';
 import { discountProductList, productBuyRecord, productItem, snapUpProductList, splitDetailImage, type WelfareProduct } from './welfare';
 
-vi.mock('../shell/https', async (importOriginal) => ({ ...(await importOriginal<typeof import('../shell/https')>()), request: vi.fn() }));
+vi.mock('../shell/request/https', async (importOriginal) => ({ ...(await importOriginal<typeof import('../shell/request/https')>()), request: vi.fn() }));
 
 /** What the wire brings for a reply body: null is no answer at all, text a body that is not JSON. */
 function transport(body: unknown): Transport {

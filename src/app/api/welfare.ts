@@ -1,6 +1,6 @@
 // The visitor pages' welfare campaigns: the discount and snap-up product lists, one product and
 // its buyers. Wire types and their readers; what the pages show of them stays with the pages.
-import { isRecord, records, text, type UnknownRecord } from '../shell/guards';
+import { isRecord, records, text, type UnknownRecord } from '../shell/request/reply-readers';
 import type { TimeValue } from '../shell/time';
 import { call } from './client';
 import { mapResult, type ApiResult } from './result';

@@ -4,9 +4,9 @@ import { nextTick } from 'vue';
 import AreaPicker from './AreaPicker.vue';
 import { areaCache } from './area-list';
 import type { AreaEntry } from './region-tree';
-import { showToast } from '../shell/feedback';
+import { showToast } from '../shell/ui/toast';
 
-vi.mock('../shell/feedback', () => ({ showToast: vi.fn() }));
+vi.mock('../shell/ui/toast', () => ({ showToast: vi.fn() }));
 
 const REGIONS = [
   { id: 1, name: '江苏', type: 1, parentId: 0 },

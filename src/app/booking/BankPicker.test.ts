@@ -3,9 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import BankPicker from './BankPicker.vue';
 import { bankCache } from './banks';
-import { showToast } from '../shell/feedback';
+import { showToast } from '../shell/ui/toast';
 
-vi.mock('../shell/feedback', () => ({ showToast: vi.fn() }));
+vi.mock('../shell/ui/toast', () => ({ showToast: vi.fn() }));
 
 const BANKS = [
   { bank_name: '招商银行', bank_code: 'CMB' },

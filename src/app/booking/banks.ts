@@ -1,6 +1,6 @@
 // The receiving banks of cash-on-delivery as the bank picker holds and caches them.
 import { getBankList, type BankRecord } from '../api/regions';
-import { isRecord, type UnknownRecord } from '../shell/guards';
+import { isRecord, type UnknownRecord } from '../shell/request/reply-readers';
 import { listCache } from './reference-cache';
 import type { Fetched } from './useReferenceList';
 

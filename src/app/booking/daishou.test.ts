@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { daishouPriceChanged, fantypeChanged, loadDaishouSwitch, switchOn, type DaishouMembers } from './daishou';
+import type { DaishouMembers } from '../api/booking';
+import { daishouPriceChanged, fantypeChanged, loadDaishouSwitch, switchOn } from './daishou';
 
 const reply = (body: unknown, status = 200) => vi.fn(async () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }));
 

@@ -2,8 +2,6 @@
 import type { DaishouMembers } from '../api/booking';
 import { dshk } from '../api/cities';
 
-export type { DaishouMembers };
-
 /** Whether the backend offers cash-on-delivery; anything but a clear yes is no. */
 export async function loadDaishouSwitch(): Promise<boolean> {
   const result = await dshk();
@@ -34,11 +32,8 @@ export function fantypeChanged(form: DaishouMembers, value: string): void {
   }
 }
 
-/** A member the cash-on-delivery rows edit. */
-export type DaishouMember = keyof DaishouMembers;
-
 /** One edit of the cash-on-delivery rows: the member takes the value, then its rule runs. */
-export function daishouChanged(form: DaishouMembers, member: DaishouMember, value: string): void {
+export function daishouChanged(form: DaishouMembers, member: keyof DaishouMembers, value: string): void {
   form[member] = value;
   if (member === 'flag_daishou_price') daishouPriceChanged(form, value);
   else if (member === 'flag_daishou_fantype') fantypeChanged(form, value);

@@ -1,7 +1,7 @@
 // The two reference lists kept on the device (`areaList`, `bankList`). A stored list is used only
 // when this format wrote it, it is younger than its age limit and every entry is one its picker can
 // show; anything else is dropped, so the list is fetched again.
-import { isRecord } from '../shell/guards';
+import { isRecord } from '../shell/request/reply-readers';
 
 /** Raise it whenever the stored entries change shape: older values are then fetched again. */
 export const CACHE_FORMAT = 1;

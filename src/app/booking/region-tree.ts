@@ -1,6 +1,6 @@
 // The flat national region list turned into the picker's three-level tree with display names, and
 // the picker's three columns read from it.
-import { isRecord } from '../shell/guards';
+import { isRecord } from '../shell/request/reply-readers';
 import { regionRecords, type RegionRecord } from '../api/regions';
 
 export interface AreaEntry {

@@ -9,7 +9,7 @@ import { recordToSend, useBookingSubmit } from './useBookingSubmit';
 const api = vi.hoisted(() => ({ CreateOrder: vi.fn(), selectList: vi.fn(), showToast: vi.fn(), bookingTakenWhileAway: vi.fn() }));
 vi.mock('../api/booking', () => ({ CreateOrder: api.CreateOrder }));
 vi.mock('../api/orders', () => ({ selectList: api.selectList }));
-vi.mock('../shell/feedback', () => ({ showToast: api.showToast }));
+vi.mock('../shell/ui/toast', () => ({ showToast: api.showToast }));
 vi.mock('../shared/late-booking', () => ({ bookingTakenWhileAway: api.bookingTakenWhileAway }));
 
 const PICKED = '2030/03/10 10:30:00';

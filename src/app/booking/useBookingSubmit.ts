@@ -4,7 +4,7 @@
 // orders before it is sent again; one taken after the form was left is told on the next screen.
 import { computed, getCurrentScope, onScopeDispose, shallowRef, type Ref } from 'vue';
 import { CreateOrder } from '../api/booking';
-import { showToast } from '../shell/feedback';
+import { showToast } from '../shell/ui/toast';
 import { timeFormat } from '../shell/time';
 import { bookingTakenWhileAway } from '../shared/late-booking';
 import { REFUSED_FALLBACK, type BookingRecord } from './booking';

@@ -6,9 +6,9 @@ import BankPicker from './BankPicker.vue';
 import { areaCache } from './area-list';
 import { bankCache } from './banks';
 import { CACHE_FORMAT, CACHE_MAX_AGE_MS } from './reference-cache';
-import { showToast } from '../shell/feedback';
+import { showToast } from '../shell/ui/toast';
 
-vi.mock('../shell/feedback', () => ({ showToast: vi.fn() }));
+vi.mock('../shell/ui/toast', () => ({ showToast: vi.fn() }));
 
 const REGIONS = [
   { id: 1, name: '江苏', type: 1, parentId: 0 },

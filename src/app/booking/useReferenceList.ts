@@ -4,7 +4,7 @@
 import { onMounted, shallowRef, watch, type Ref, type ShallowRef } from 'vue';
 import { once } from '../api/guards';
 import { NETWORK_MESSAGE } from '../api/result';
-import { showToast } from '../shell/feedback';
+import { showToast } from '../shell/ui/toast';
 import type { ListCache } from './reference-cache';
 
 export interface Fetched<T> {

@@ -1,4 +1,4 @@
-import type { EntryOptions } from '../shell/entry';
+import type { EntryOptions } from '../shell/start/entry';
 import { prizeControls } from '../shared/prize-controls/plugin';
 import { demoRoutes, demoScreens } from './demo.routes';
 

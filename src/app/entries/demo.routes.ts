@@ -1,5 +1,5 @@
 import DemoSignIn from '../demo/DemoSignIn.vue';
-import { defineRoutes, type DemoRouteName } from '../shell/route-names';
+import { defineRoutes, type DemoRouteName } from '../shell/routing/route-names';
 
 // The demo routes carry no meta: nothing here is ever retained.
 export const demoRoutes = defineRoutes<DemoRouteName>([

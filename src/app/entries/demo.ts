@@ -1,4 +1,4 @@
-import { startEntry } from '../shell/entry';
+import { startEntry } from '../shell/start/entry';
 import { demoApp } from './demo.app';
 
 startEntry(demoApp);

@@ -1,5 +1,5 @@
-import { TIME_MODULE, TOAST_MODULE, type EntryOptions } from '../shell/entry';
-import { createRetention } from '../shell/retention';
+import { TIME_MODULE, TOAST_MODULE, type EntryOptions } from '../shell/start/entry';
+import { createRetention } from '../shell/routing/retention';
 import { logisticsRoutes, logisticsScreens } from './logistics-bk.routes';
 
 // the landing formats no date: the date library comes with the first screen that does

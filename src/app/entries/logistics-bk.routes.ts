@@ -1,5 +1,5 @@
 import ServicesReservation from '../booking/ServicesReservation.vue';
-import { defineRoutes, type LogisticsRouteName } from '../shell/route-names';
+import { defineRoutes, type LogisticsRouteName } from '../shell/routing/route-names';
 
 // A list entered from its parent screen starts fresh; one left for its detail is kept, so the user
 // comes back to the same rows and position.

@@ -1,5 +1,5 @@
-import { TOAST_MODULE, type EntryOptions } from '../shell/entry';
-import { createRetention } from '../shell/retention';
+import { TOAST_MODULE, type EntryOptions } from '../shell/start/entry';
+import { createRetention } from '../shell/routing/retention';
 import { time } from '../shell/time';
 import { prizeControls } from '../shared/prize-controls/plugin';
 import { luckDrawRoutes, luckDrawScreens } from './luckDraw-vl.routes';

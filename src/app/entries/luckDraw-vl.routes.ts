@@ -1,5 +1,5 @@
 import LuckDraw from '../luckdraw/LuckDraw.vue';
-import { defineRoutes, type LuckDrawRouteName } from '../shell/route-names';
+import { defineRoutes, type LuckDrawRouteName } from '../shell/routing/route-names';
 
 export const luckDrawRoutes = defineRoutes<LuckDrawRouteName>([
   { path: '/', name: 'luckDraw', meta: { keepAlive: false }, component: LuckDraw },

@@ -1,4 +1,4 @@
-import { startEntry } from '../shell/entry';
+import { startEntry } from '../shell/start/entry';
 import { luckDrawApp } from './luckDraw-vl.app';
 
 startEntry(luckDrawApp);

@@ -1,8 +1,8 @@
 // What the build writes into each entry page: the "/" screen rendered before any reply, which the
-// application takes over on load. Built for Node by `scripts/prerender.ts`; never shipped.
+// application takes over on load (hydration). Built for Node by `scripts/prerender.ts`; never shipped.
 import { renderToString } from 'vue/server-renderer';
 import { createMemoryHistory } from 'vue-router';
-import { createEntryApp, type EntryOptions } from '../shell/entry';
+import { createEntryApp, type EntryOptions } from '../shell/start/entry';
 import { demoApp } from './demo.app';
 import { logisticsApp } from './logistics-bk.app';
 import { luckDrawApp } from './luckDraw-vl.app';

@@ -1,5 +1,5 @@
 // "联系客服" of the inquiry screens.
-import { customerService } from '../shell/bridge';
+import { customerService } from '../shell/host/bridge';
 import { settings } from '../shell/settings';
 import { onceWithin } from '../api/guards';
 

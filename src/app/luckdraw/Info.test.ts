@@ -4,14 +4,14 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia } from 'pinia';
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
 import Info from './Info.vue';
-import { showToast } from '../shell/feedback';
+import { showToast } from '../shell/ui/toast';
 
 const post = vi.hoisted(() => vi.fn());
-vi.mock('../shell/https', async (importOriginal) => {
+vi.mock('../shell/request/https', async (importOriginal) => {
   const { requestThrough } = await import('./test-backend');
-  return { ...(await importOriginal<typeof import('../shell/https')>()), request: requestThrough((path, body) => post(path, body)) };
+  return { ...(await importOriginal<typeof import('../shell/request/https')>()), request: requestThrough((path, body) => post(path, body)) };
 });
-vi.mock('../shell/feedback', () => ({ showToast: vi.fn() }));
+vi.mock('../shell/ui/toast', () => ({ showToast: vi.fn() }));
 // DOMPurify is checked under jsdom beside its wrapper; here only the page's flow matters
 vi.mock('./product/description', () => ({ sanitizeDescription: (markup: unknown) => String(markup ?? '') }));
 

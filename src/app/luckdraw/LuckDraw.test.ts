@@ -6,16 +6,16 @@ import { defineComponent, h } from 'vue';
 const post = vi.hoisted(() => vi.fn());
 const host = vi.hoisted(() => vi.fn());
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../shell/https', async (importOriginal) => {
+vi.mock('../shell/request/https', async (importOriginal) => {
   const { requestThrough } = await import('./test-backend');
-  return { ...(await importOriginal<typeof import('../shell/https')>()), request: requestThrough((path, body) => post(path, body)) };
+  return { ...(await importOriginal<typeof import('../shell/request/https')>()), request: requestThrough((path, body) => post(path, body)) };
 });
-vi.mock('../shell/bridge', () => ({ callLuckDrawHost: host }));
-vi.mock('../shell/feedback', () => ({ showToast: toast }));
+vi.mock('../shell/host/bridge', () => ({ callLuckDrawHost: host }));
+vi.mock('../shell/ui/toast', () => ({ showToast: toast }));
 
 import { NETWORK_MESSAGE } from '../api/result';
 import LuckDraw from './LuckDraw.vue';
-import { useLuckDrawStore } from '../shell/stores';
+import { useLuckDrawStore } from '../shell/store';
 
 // The grid draws on a canvas; here it records what the page asks of it and ends on demand.
 const grid = vi.hoisted(() => ({ play: vi.fn(() => true), stop: vi.fn(), props: {} as Record<string, unknown>, halt: () => undefined as void }));

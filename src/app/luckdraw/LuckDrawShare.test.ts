@@ -4,12 +4,12 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia } from 'pinia';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import LuckDrawShare from './LuckDrawShare.vue';
-import { useLuckDrawStore } from '../shell/stores';
+import { useLuckDrawStore } from '../shell/store';
 
 const post = vi.hoisted(() => vi.fn());
-vi.mock('../shell/https', async (importOriginal) => {
+vi.mock('../shell/request/https', async (importOriginal) => {
   const { requestThrough } = await import('./test-backend');
-  return { ...(await importOriginal<typeof import('../shell/https')>()), request: requestThrough((path, body) => post(path, body)) };
+  return { ...(await importOriginal<typeof import('../shell/request/https')>()), request: requestThrough((path, body) => post(path, body)) };
 });
 vi.mock('../shared/prize-controls/PrizeGridControl.vue', () => ({
   __esModule: true,

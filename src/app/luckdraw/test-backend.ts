@@ -1,6 +1,6 @@
 // For the screens' unit tests: the backend as one function of (path, body) giving the reply body,
 // or null for no answer at all, put behind the client's `request` so the real request layer reads it.
-import type { Transport } from '../shell/https';
+import type { Transport } from '../shell/request/https';
 import { settings } from '../shell/settings';
 
 export function transportOf(reply: unknown): Transport {

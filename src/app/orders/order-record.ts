@@ -1,6 +1,6 @@
 // What the lists and details show of a logistics order: its two status tables and the display values
 // derived from the record (`LogisticsOrder`, read in `api/orders.ts`).
-import { isRecord, records, text, type UnknownRecord } from '../shell/guards';
+import { isRecord, records, text, type UnknownRecord } from '../shell/request/reply-readers';
 import { timeFormat, type TimeValue } from '../shell/time';
 import type { LogisticsOrder } from '../api/orders';
 

@@ -1,7 +1,7 @@
 // The cancel popup of an order list: the reason typed, sent once as the list's owner, and the list
 // started again when the backend took it.
 import { reactive } from 'vue';
-import { showToast } from '../shell/feedback';
+import { showToast } from '../shell/ui/toast';
 import { once } from '../api/guards';
 import { NETWORK_MESSAGE } from '../api/result';
 import { cancelOrder, type OrderOwner } from '../api/orders';

@@ -1,6 +1,6 @@
 // Loads one order for a detail screen and works out what it shows.
 import { shallowRef } from 'vue';
-import { showToast } from '../shell/feedback';
+import { showToast } from '../shell/ui/toast';
 import { latestWins } from '../api/guards';
 import { NETWORK_MESSAGE } from '../api/result';
 import { selectOne, type OrderOwner } from '../api/orders';

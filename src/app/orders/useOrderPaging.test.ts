@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { request, type Transport } from '../shell/https';
-import { showToast } from '../shell/feedback';
+import { request, type Transport } from '../shell/request/https';
+import { showToast } from '../shell/ui/toast';
 import { settings } from '../shell/settings';
 import { NETWORK_MESSAGE } from '../api/result';
 import type { OrderListParam } from '../api/orders';
@@ -9,8 +9,8 @@ import { useCancelOrder } from './useCancelOrder';
 import { useGoodsPopup } from './useGoodsPopup';
 import { useOrderPaging, type PagingOptions } from './useOrderPaging';
 
-vi.mock('../shell/https', async (importOriginal) => ({ ...(await importOriginal<typeof import('../shell/https')>()), request: vi.fn() }));
-vi.mock('../shell/feedback', () => ({ showToast: vi.fn() }));
+vi.mock('../shell/request/https', async (importOriginal) => ({ ...(await importOriginal<typeof import('../shell/request/https')>()), request: vi.fn() }));
+vi.mock('../shell/ui/toast', () => ({ showToast: vi.fn() }));
 
 const requestMock = vi.mocked(request);
 const toasts = () => vi.mocked(showToast).mock.calls.map((call) => call[0]);

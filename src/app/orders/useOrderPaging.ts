@@ -3,7 +3,7 @@
 // sooner), `done` (no more pages) and `error` (a page failed on the way, shown once the wait after
 // its reply is over; the next ask asks for it again). The list control owns the "ask for more" decision; this answers it.
 import { computed, reactive } from 'vue';
-import { showToast } from '../shell/feedback';
+import { showToast } from '../shell/ui/toast';
 import { useTimers } from '../shell/useTimers';
 import { latestWins } from '../api/guards';
 import { NETWORK_MESSAGE } from '../api/result';

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { KeepAlive, h, nextTick, ref } from 'vue';
 
 const toasts = vi.hoisted(() => vi.fn(async () => undefined));
-vi.mock('../shell/feedback', () => ({ showToast: toasts }));
+vi.mock('../shell/ui/toast', () => ({ showToast: toasts }));
 
 // the flag is page-wide: each case starts from a fresh module
 async function fresh() {

@@ -1,7 +1,7 @@
 // A booking the backend took after the user had left its form: the reply had no screen left to
 // show it. The landing page and my orders tell it once, when they are shown or when it comes.
 import { onActivated, onDeactivated, onMounted, shallowRef, watch } from 'vue';
-import { showToast } from '../shell/feedback';
+import { showToast } from '../shell/ui/toast';
 
 export const LATE_BOOKING_MESSAGE = '您刚才提交的预约已下单成功';
 

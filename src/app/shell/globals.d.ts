@@ -1,4 +1,4 @@
-import type { Https } from './https';
+import type { Https } from './request/https';
 import type { Time } from './time';
 import type { Utils } from './utils';
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { definePageStore, storageKey } from './store';
+import { pageStores, storageKey } from './store';
 
 // A new page load of the same entry in the same tab: a new Pinia over the same session storage.
 const load = <E extends 'logistics-bk' | 'luckDraw-vl'>(entry: E) => {
   setActivePinia(createPinia());
-  return definePageStore(entry)();
+  return pageStores[entry]();
 };
 
 beforeEach(() => sessionStorage.clear());

@@ -72,7 +72,7 @@ function persist(entry: EntryName, state: object): void {
   }
 }
 
-export function definePageStore<E extends EntryName>(entry: E) {
+function definePageStore<E extends EntryName>(entry: E) {
   return defineStore(`page:${entry}`, () => {
     const empty = initialStates[entry] as () => StateOf<E>;
     /** The shared record; unset keys read as their empty value. */
@@ -94,4 +94,12 @@ export function definePageStore<E extends EntryName>(entry: E) {
   });
 }
 
-export type PageStore<E extends EntryName> = ReturnType<ReturnType<typeof definePageStore<E>>>;
+/** Each entry page's store, defined once; the entry installs its own as `$store`, screens call the `use…` below. */
+export const pageStores: { [E in EntryName]: ReturnType<typeof definePageStore<E>> } = {
+  'logistics-bk': definePageStore('logistics-bk'),
+  'luckDraw-vl': definePageStore('luckDraw-vl'),
+  demo: definePageStore('demo'),
+};
+
+export const useLogisticsStore = pageStores['logistics-bk'];
+export const useLuckDrawStore = pageStores['luckDraw-vl'];

@@ -1,6 +1,6 @@
 // Opening or installing the app from the download page: the installed app is tried through its
 // scheme first, the store page follows after a short wait (if the app opened, the page is gone by then).
-import { platformOf } from '../../shell/bridge';
+import { platformOf } from '../../shell/host/bridge';
 
 export const APP_SCHEME = 'brisko://';
 export const APP_PACKAGE = 'com.brisko.qrz';

@@ -5,19 +5,17 @@ import { computed, shallowRef } from 'vue';
 import { once } from '../../api/guards';
 import { luckDrawPrizeList, PRIZE_NONE, type ActivityRecord, type PrizeEntry } from '../../api/luckdraw';
 import { NETWORK_MESSAGE } from '../../api/result';
-import { showToast } from '../../shell/feedback';
-import { useLuckDrawStore } from '../../shell/stores';
-import { useTimers } from '../../shell/useTimers';
+import { showToast } from '../../shell/ui/toast';
+import { useLuckDrawStore } from '../../shell/store';
+import { useToastThen } from '../../shell/ui/toast-then';
 import { buildPrizeCells, timePairOf, withDefaultPictures, type PrizeCell } from '../activity';
 import type { GetAppFun } from './useLuckHost';
 
 export const NO_ACTIVITY_TOAST = '没有活动开启，敬请期待';
-/** Between the toast and the host closing the page. */
-const TOAST_GAP = 500;
 
 export function useActivity(getAppFun: GetAppFun) {
   const store = useLuckDrawStore();
-  const timers = useTimers();
+  const toastThen = useToastThen();
   const prizeObj = shallowRef<Partial<ActivityRecord>>({});
   /** The activity's no-prize entry (the last of type 3), shown when a draw brings no usable prize. */
   const errPrize = shallowRef<PrizeEntry>({});
@@ -56,8 +54,7 @@ export function useActivity(getAppFun: GetAppFun) {
       return false;
     }
     if (result.kind === 'refused') {
-      await showToast(NO_ACTIVITY_TOAST);
-      timers.later(() => getAppFun('finishPage'), TOAST_GAP);
+      await toastThen(NO_ACTIVITY_TOAST, () => getAppFun('finishPage'));
       return false;
     }
     const activity = result.data;

@@ -4,7 +4,7 @@ import { shallowRef } from 'vue';
 import { latestWins } from '../../api/guards';
 import { drawLuckNumber, emptyCounters, type ActivityId, type LuckCounters } from '../../api/luckdraw';
 import type { ApiResult } from '../../api/result';
-import { useLuckDrawStore } from '../../shell/stores';
+import { useLuckDrawStore } from '../../shell/store';
 
 export function useCounters(activityId: () => ActivityId) {
   const store = useLuckDrawStore();

@@ -3,9 +3,9 @@
 // host call (through `getAppFun`).
 import { computed, nextTick, reactive, type Ref } from 'vue';
 import { PRIZE_COUPON, PRIZE_PRODUCT, type MyPrizeRow, type PrizeEntry, type PrizeType } from '../../api/luckdraw';
-import type { TaskHostMethod } from '../../shell/bridge';
-import { showToast } from '../../shell/feedback';
-import { useLuckDrawStore } from '../../shell/stores';
+import type { TaskHostMethod } from '../../shell/host/bridge';
+import { useLuckDrawStore } from '../../shell/store';
+import { useToastThen } from '../../shell/ui/toast-then';
 import { useTimers } from '../../shell/useTimers';
 import { GetQueryString } from '../../shell/utils';
 import type { GridSettings, PrizeControl } from '../../shared/prize-controls/types';
@@ -18,8 +18,8 @@ import { useSpin } from './useSpin';
 import { useWinners } from './useWinners';
 
 export const LOGIN_TOAST = '无法获取您账号信息，请登录在来抽奖';
-/** Between a toast and the host call that follows it; also the wait before the activity's follow-up reads. */
-const TOAST_GAP = 500;
+/** The counters, winners and my prizes are asked for this long after the activity is on screen. */
+const FOLLOW_UP_READS_DELAY_MS = 500;
 
 declare global {
   interface Window {
@@ -33,6 +33,7 @@ const startWidth = gridWidthOf();
 export function useLuckDraw(grid: Ref<PrizeControl | null>) {
   const store = useLuckDrawStore();
   const timers = useTimers();
+  const toastThen = useToastThen();
   const { popupShow, getAppFun, tapHost } = useLuckHost();
   const activity = useActivity(getAppFun);
   const counters = useCounters(activity.activityId);
@@ -58,8 +59,7 @@ export function useLuckDraw(grid: Ref<PrizeControl | null>) {
     if (!userId) {
       // a user id kept from an earlier visit in this tab must not stand in for a missing one
       if (store.state.userId) store.removeData('userId');
-      await showToast(LOGIN_TOAST);
-      timers.later(() => getAppFun('login'), TOAST_GAP);
+      await toastThen(LOGIN_TOAST, () => getAppFun('login'));
       return;
     }
     store.setData({ key: 'userId', value: userId });
@@ -72,7 +72,7 @@ export function useLuckDraw(grid: Ref<PrizeControl | null>) {
       void counters.getDrawNumber();
       void winners.getDrawRecord();
       void myPrizes.getMyPrize();
-    }, TOAST_GAP);
+    }, FOLLOW_UP_READS_DELAY_MS);
   }
 
   /** Closes the result overlay (the name it has always had; it shows nothing). */

@@ -2,7 +2,7 @@
 // bridge itself keeps whatever the host throws away from the page.
 import { shallowRef } from 'vue';
 import { onceWithin } from '../../api/guards';
-import { callLuckDrawHost, type LuckDrawHostMethod } from '../../shell/bridge';
+import { callLuckDrawHost, type LuckDrawHostMethod } from '../../shell/host/bridge';
 
 type HostArg = string | number | undefined;
 

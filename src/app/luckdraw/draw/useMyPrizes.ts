@@ -4,7 +4,7 @@
 import { inject, provide, shallowRef, type InjectionKey } from 'vue';
 import { latestWins } from '../../api/guards';
 import { myPrize, type ActivityId, type MyPrizeRow } from '../../api/luckdraw';
-import { useLuckDrawStore } from '../../shell/stores';
+import { useLuckDrawStore } from '../../shell/store';
 import { keptPrizes } from './records';
 
 interface MyPrizesSource {

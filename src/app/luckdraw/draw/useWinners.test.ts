@@ -4,9 +4,9 @@ import { defineComponent, h } from 'vue';
 import { useWinners } from './useWinners';
 
 const post = vi.hoisted(() => vi.fn());
-vi.mock('../../shell/https', async (importOriginal) => {
+vi.mock('../../shell/request/https', async (importOriginal) => {
   const { requestThrough } = await import('../test-backend');
-  return { ...(await importOriginal<typeof import('../../shell/https')>()), request: requestThrough((path, body) => post(path, body)) };
+  return { ...(await importOriginal<typeof import('../../shell/request/https')>()), request: requestThrough((path, body) => post(path, body)) };
 });
 
 function deferred() {

@@ -1,26 +1,19 @@
 // The cash-on-delivery rows: their choices, and where and when each is shown. The booking form
 // edits them; the order detail and the goods-payment popup show a stored order's choices read-only.
 // Where the places differ, the `shown` column of a row says so.
-import { text } from '../../shell/guards';
+import type { DaishouMembers } from '../../api/booking';
+import { text } from '../../shell/request/reply-readers';
 
 /** Where the rows stand: the booking form, the order detail, the list's goods-payment popup. */
 export type CodPlace = 'booking' | 'detail' | 'popup';
 
 /** The members the rows show, as texts (choice codes the backend sends as numbers read as their decimal texts). */
-export interface CodValues {
-  /** "1" allowed, "2" refused */
-  flag_daishou_price?: string;
-  /** "3" Alipay, "4" WeChat, "1" bank card, "" none chosen yet */
-  flag_daishou_fantype?: string;
-  daishou_BankName?: string;
-  daishou_carNum?: string;
-  /** "1" 自主付邮, "2" 货到付款 */
-  flag_shoukuan_type?: string;
+export interface CodValues extends DaishouMembers {
   /** The backend's mark that the collection note was shown at booking (only orders have it). */
   checked?: string;
 }
 
-export type CodMember = Exclude<keyof CodValues, 'checked'>;
+export type CodMember = keyof DaishouMembers;
 export type Choice = readonly [key: string, label: string];
 
 export const NOTE = '注：平台仅提供该服务申请，代收货款将由物流公司战略合作的***银行打款到账。';

@@ -1,5 +1,6 @@
-// What the grid and the wheel share: feeding the drawing library copies of the props (with only
-// the pictures that load), the spin state, the stop rule and a clean end when the screen goes.
+// What the grid and the wheel share: feeding the drawing library (lucky-canvas) copies of the props
+// (with only the pictures that load), the spin state, the stop rule and a clean end when the screen
+// goes.
 import { computed, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
 import { useTimers } from '../../shell/useTimers';
 import { pictures, plainCopy, rasterise } from './pictures';

@@ -1,7 +1,7 @@
 // `$https`: the one client for the backend. Every call completes within the time limit of the
 // settings, and any failure yields EMPTY. `request` is the same client with the kind of failure kept,
 // for the request layer (`../api/`).
-import { settings } from './settings';
+import { settings } from '../settings';
 import { encodeForm } from './form-encode';
 
 /** What every failed request yields. Callers treat it as a failed call. */

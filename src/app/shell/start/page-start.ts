@@ -1,7 +1,7 @@
 // The built entry page's own script: it runs where the build writes it, right after the mount
 // element and the prerendered "/" screen, so before the first paint and before the application's
 // code. The build compiles it for the page's targets (Chrome 64, iOS 12) and inlines it.
-import { NETWORK_MESSAGE } from '../api/result';
+import { NETWORK_MESSAGE } from '../../api/result';
 import { FIRST_SCREEN_ID, PAGE_DATA_ID, hashRouteKey, onFirstScreen, type PageData } from './first-screen';
 
 function readData(doc: Document): PageData | undefined {
@@ -66,7 +66,7 @@ function showLoadFailed(doc: Document, win: Window, mount: HTMLElement): void {
   const box = doc.createElement('div');
   box.setAttribute('role', 'alert');
   box.setAttribute('data-test', 'load-failed');
-  box.style.cssText = 'padding:30vh 24px 0;text-align:center;font-size:14px;line-height:20px;color:#646566';
+  box.style.cssText = 'padding:30vh 24px 0;text-align:center;font-size:14px;line-height:20px;color:var(--van-gray-7)';
   const text = doc.createElement('p');
   text.style.margin = '0 0 16px';
   text.textContent = NETWORK_MESSAGE;

@@ -1,4 +1,4 @@
-// The kit's toast with its styles, loaded by `feedback.ts` on first use.
+// The kit's (Vant's) toast with its styles, loaded by `toast.ts` on first use.
 import 'vant/es/toast/style/index';
 import { showToast, type ToastOptions } from 'vant';
 

@@ -5,7 +5,7 @@ let frames = 0;
 
 /** The toast's code as it arrives late over a slow link, or not at all. */
 function toastCode(arrives: () => boolean) {
-  vi.doMock('./toast', async () => {
+  vi.doMock('./toast-kit', async () => {
     await new Promise((done) => setTimeout(done, 20));
     if (!arrives()) throw new Error('chunk failed');
     return { show: (message: string) => shown.push({ message, frames }) };
@@ -22,7 +22,7 @@ beforeEach(() => {
 describe('showToast', () => {
   it('shows toasts asked for while its code loads one after another, each painted before the next', async () => {
     toastCode(() => true);
-    const { showToast } = await import('./feedback');
+    const { showToast } = await import('./toast');
     const first = showToast('数据不存在');
     const second = showToast('没有找到商品');
     await first;
@@ -35,7 +35,7 @@ describe('showToast', () => {
   it('settles when its code cannot be had, shows nothing, and asks again for the next toast', async () => {
     let arrives = false;
     toastCode(() => arrives);
-    const { showToast } = await import('./feedback');
+    const { showToast } = await import('./toast');
     await expect(showToast('网络异常，请稍后重试')).resolves.toBeUndefined();
     expect(shown).toEqual([]);
     arrives = true;

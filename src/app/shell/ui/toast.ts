@@ -2,7 +2,7 @@
 // own (named as a prefetch hint once the page has painted), so no first screen pays for them before it
 // shows one. The promise settles once the toast is on screen: a step that follows a toast (a toast,
 // then 500 ms, then the host call) is timed from the moment it shows, whenever the code arrived.
-type ToastKit = typeof import('./toast');
+type ToastKit = typeof import('./toast-kit');
 
 let kit: Promise<ToastKit> | undefined;
 // Toasts come on screen in the order asked, each painted before the next replaces it: two asked for
@@ -12,7 +12,7 @@ let turn: Promise<void> = Promise.resolve();
 const painted = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 
 async function display(message: string): Promise<void> {
-  kit ??= import('./toast');
+  kit ??= import('./toast-kit');
   try {
     (await kit).show(message);
   } catch {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EMPTY, _get, _post, get, getFull, post, request } from './https';
-import { settings } from './settings';
+import { settings } from '../settings';
 
 function reply(status: number, body: string, type = 'application/json') {
   return vi.fn(async () => new Response(body, { status, headers: { 'Content-Type': type } }));

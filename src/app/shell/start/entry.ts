@@ -4,17 +4,17 @@
 import { createApp, createSSRApp, type Component, type Plugin } from 'vue';
 import { createPinia } from 'pinia';
 import type { RouteRecordRaw, RouterHistory } from 'vue-router';
-import { https } from './https';
-import { retentionKey } from './inject-keys';
-import { createShellRouter } from './router';
-import type { createRetention } from './retention';
-import { definePageStore, type EntryName } from './store';
-import type { Time } from './time';
-import { utils } from './utils';
+import { https } from '../request/https';
+import { retentionKey } from '../routing/inject-keys';
+import { createShellRouter } from '../routing/router';
+import type { createRetention } from '../routing/retention';
+import { pageStores, type EntryName } from '../store';
+import type { Time } from '../time';
+import { utils } from '../utils';
 import { onFirstScreen } from './first-screen';
 import App from './App.vue';
-import './base.css';
-import './theme.css';
+import '../ui/base.css';
+import '../ui/theme.css';
 
 export interface EntryOptions {
   name: EntryName;
@@ -42,7 +42,7 @@ export interface EntryOptions {
 }
 
 /** The toast's code, which the first message of any screen waits for. */
-export const TOAST_MODULE = 'shell/toast.ts';
+export const TOAST_MODULE = 'shell/ui/toast-kit.ts';
 
 /** The date library's module, where `time` is given as a loader. */
 export const TIME_MODULE = 'shell/time-loaded.ts';
@@ -69,7 +69,7 @@ export function createEntryApp(options: EntryOptions, mode: EntryMode, history?:
 
   const pinia = createPinia();
   app.use(pinia);
-  app.config.globalProperties.$store = definePageStore(options.name)(pinia) as never;
+  app.config.globalProperties.$store = pageStores[options.name](pinia) as never;
   app.use(router);
   for (const plugin of options.plugins ?? []) app.use(plugin);
   if (retention) app.provide(retentionKey, retention);

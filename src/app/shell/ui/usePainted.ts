@@ -1,7 +1,7 @@
 // Turns true once the screen has been painted: for the parts of a screen that only matter after the
 // first look (its pickers and dialogs, and the lists they load), so that they do not hold it up.
 import { onMounted, ref, type Ref } from 'vue';
-import { useTimers } from './useTimers';
+import { useTimers } from '../useTimers';
 
 /** At the latest this long after mount, also where the page gets no frame (a hidden page). */
 const AT_THE_LATEST_MS = 1000;

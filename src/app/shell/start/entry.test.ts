@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { defineComponent, getCurrentInstance, h } from 'vue';
 import { createEntryApp } from './entry';
-import { time, type Time } from './time';
+import { useLogisticsStore } from '../store';
+import { time, type Time } from '../time';
 
 /** A screen that notes whether `$time` is there when it is built. */
 function screen(name: string, seen: Array<[string, boolean]>) {
@@ -58,3 +59,27 @@ describe('$time on an entry whose first screen formats no date', () => {
     app.unmount();
   });
 });
+
+describe('$store', () => {
+  it('is the store the screens reach, not a second one under the same name', async () => {
+    sessionStorage.clear();
+    let reached: ReturnType<typeof useLogisticsStore> | undefined;
+    const First = defineComponent({
+      setup() {
+        reached = useLogisticsStore();
+        return () => h('p');
+      },
+    });
+    const { app, router } = createEntryApp({ name: 'logistics-bk', routes: [{ path: '/', component: First }] }, 'client');
+    document.body.innerHTML = '<div id="logistics-bk"></div>';
+    app.mount('#logistics-bk');
+    await router.push('/');
+    await flushPromises();
+    app.config.globalProperties.$store.setData({ key: 'openId', value: 'o-entry' });
+    expect(reached?.state.openId).toBe('o-entry');
+    expect(app.config.globalProperties.$store).toBe(reached);
+    app.unmount();
+    document.body.innerHTML = '';
+  });
+});
+

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, onUnmounted, type Component } from 'vue';
 import { mount, flushPromises } from '@vue/test-utils';
 import { createMemoryHistory, type RouteRecordRaw } from 'vue-router';
-import App from './App.vue';
+import App from '../start/App.vue';
 import { retentionKey } from './inject-keys';
 import { createShellRouter } from './router';
 import { createRetention } from './retention';
