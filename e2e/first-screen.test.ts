@@ -128,6 +128,17 @@ test.describe('before the application has run', () => {
       expect(new URL(page.url()).hash).toBe(hash);
     });
 
+  // the landing, which starts the WeChat sign-in, is never built when the link is followed first
+  test('"我的订单" tapped in WeChat before the application is there: the list waits for the sign-in the code allows and shows the orders', async ({ page, harness }) => {
+    const scripts = await holdScripts(page);
+    await harness.open('lottery/logistics-bk.html?code=tap-before-start&state=STATE#/', HELD);
+    await page.getByText('我的订单').click();
+    scripts.release();
+    await expect(page.locator('.order-row').first()).toBeVisible();
+    await expect(page.locator('.van-empty')).toHaveCount(0);
+    expect(harness.requests('openid')).toHaveLength(1);
+  });
+
   test('the entry\'s code cannot be fetched: the first screen says so and reloads on request', async ({ page, harness }) => {
     let fail = true;
     await page.route('**/lottery/assets/logistics-bk-*.js', (route) => (fail ? route.abort() : route.continue()));

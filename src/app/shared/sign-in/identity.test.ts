@@ -74,3 +74,43 @@ describe('exchangeIdentity', () => {
     expect(sink.setOpenId).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('identityReady', () => {
+  // the exchange's state belongs to the page: each case is a fresh page
+  const freshPage = async () => {
+    vi.resetModules();
+    return import('./identity');
+  };
+  const openidCalls = (fetch: ReturnType<typeof vi.fn>) => fetch.mock.calls.filter((call) => /openid/.test(String(call[0]))).length;
+  const answering = () => {
+    const fetch = vi.fn(async (address: string) => new Response(JSON.stringify(/openid/.test(address) ? { data: 'oNEW' } : { data: {} })));
+    vi.stubGlobal('fetch', fetch);
+    return fetch;
+  };
+
+  it.each([
+    ['not signed in, a code, no exchange yet: the screen starts it and waits for the open id', 'c1', false, 1, 'oNEW'],
+    ['signed in already: nothing is asked', 'c1', true, 0, undefined],
+    ['no code in the address: nothing to exchange', undefined, false, 0, undefined],
+  ])('%s', async (_case, code, signedIn, exchanges, openId) => {
+    const { identityReady } = await freshPage();
+    const fetch = answering();
+    const sink = { setOpenId: vi.fn(), setProfile: vi.fn() };
+    await identityReady(code, signedIn, sink);
+    expect(openidCalls(fetch)).toBe(exchanges);
+    expect(sink.setOpenId.mock.calls[0]?.[0]).toBe(openId);
+  });
+
+  it('waits for the exchange under way instead of starting a second; once one has ended, it starts none', async () => {
+    const { exchangeIdentity, identityReady } = await freshPage();
+    const fetch = answering();
+    const sink = { setOpenId: vi.fn(), setProfile: vi.fn() };
+    const landing = exchangeIdentity('c1', sink);
+    await identityReady('c1', false, sink);
+    expect(await landing).toBe('ok');
+    expect(sink.setOpenId).toHaveBeenCalledTimes(1);
+    // a WeChat code is good for one exchange: a screen opened after it does not spend it again
+    await identityReady('c1', false, sink);
+    expect(openidCalls(fetch)).toBe(1);
+  });
+});

@@ -46,5 +46,16 @@ export function identitySettled(): Promise<void> {
   return running ? running.then(() => undefined) : Promise.resolve();
 }
 
+/**
+ * For a screen that needs the sign-in: resolves once an exchange under way has ended, or once the
+ * exchange that the page's `code` allows has, when the page is not signed in and none has ended yet.
+ * The landing, whose work it is, may never have been built: a link followed before the application
+ * was there starts the application on the screen it leads to.
+ */
+export function identityReady(code: string | undefined, signedIn: boolean, sink: IdentitySink): Promise<void> {
+  if (!running && !signedIn && code && last === undefined) void exchangeIdentity(code, sink);
+  return identitySettled();
+}
+
 /** How the last exchange ended, or undefined when none has ended in this page. */
 export const lastIdentityOutcome = (): IdentityOutcome | undefined => last;
