@@ -204,13 +204,14 @@ describe('mount', () => {
     expect(post).toHaveBeenCalledTimes(1);
 
     backend(defaults());
-    const retry = wrapper.get('.luck-draw__retry button');
+    await settle();
+    const retry = wrapper.get('.activity-retry button');
     await retry.trigger('click');
     await retry.trigger('click');
     await flushPromises();
     expect(calls('rp/welfare/luckDrawPrizeList')).toHaveLength(2);
     expect(hostCalls()).toEqual(['setActivityId:8801']);
-    expect(wrapper.find('.luck-draw__retry').exists()).toBe(false);
+    expect(wrapper.find('.activity-retry').exists()).toBe(false);
     await vi.advanceTimersByTimeAsync(500);
     expect(post.mock.calls.slice(2).map(([p]) => p)).toEqual(['rp/welfare/drawLuckNumber', 'rp/welfare/drawLuckRecord', 'rp/welfare/myPrize']);
   });
@@ -224,6 +225,7 @@ describe('mount', () => {
 
   it('shows the rules with the activity dates', async () => {
     const wrapper = await open();
+    await settle();
     expect(wrapper.text()).toContain('1.抽奖活动时间： 2030-01-01 至 2030-02-01');
   });
 });

@@ -8,7 +8,7 @@ import { NETWORK_MESSAGE } from '../../api/result';
 import { showToast } from '../../shell/feedback';
 import { useLuckDrawStore } from '../../shell/stores';
 import { useTimers } from '../../shell/useTimers';
-import { buildPrizeCells, timePairOf, withDefaultPictures, type PrizeCell } from '../activity';
+import { buildPrizeCells, withDefaultPictures, type PrizeCell } from '../activity';
 import type { GetAppFun } from './useLuckHost';
 
 export const NO_ACTIVITY_TOAST = '没有活动开启，敬请期待';
@@ -67,7 +67,8 @@ export function useActivity(getAppFun: GetAppFun) {
     prizeObj.value = { ...activity, prizeList };
     errPrize.value = prizeList[activity.prizeList.indexOf(none)] ?? none;
     if (activity.id !== undefined) getAppFun('setActivityId', activity.id);
-    store.setData({ key: 'prizeTimeArr', value: timePairOf(activity) });
+    // the period's date texts come with the date library, which the first load goes without
+    void import('../period').then(({ timePairOf }) => store.setData({ key: 'prizeTimeArr', value: timePairOf(activity) }));
     return true;
   }
 
