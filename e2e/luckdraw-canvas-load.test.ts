@@ -51,6 +51,29 @@ test.describe('the draw grid and its canvas code', () => {
     await expect(page.getByRole('dialog')).toBeVisible(SPIN);
   });
 
+  test('a prize list that comes long after the load still brings the canvas, and the draw goes on it', async ({ page, harness }) => {
+    const ran = libraryScripts(page);
+    await page.clock.install();
+    const list = await hold(page, /luckDrawPrizeList/);
+    await harness.open(`${DRAW_PAGE}?userId=${freshUser()}#/`, { platform: 'android' });
+    const grid = page.locator('.lucky-grid');
+    await expect(grid).toHaveAttribute('data-stage', 'still', TAKE_OVER);
+    await page.waitForLoadState('load');
+    await expect.poll(list.held, TAKE_OVER).toBe(1);
+    // the list comes 10 s late: well past a wait of a few seconds, within the request's time limit
+    await page.clock.fastForward(10_000);
+    expect(await ran()).toEqual([]);
+
+    list.release();
+    await expect(grid).toHaveAttribute('data-stage', 'ready', TAKE_OVER);
+    await expect(libraryCanvas(page)).toBeVisible();
+    expect(await ran()).toHaveLength(1);
+    await harness.waitForRequest('drawLuckNumber');
+    await tapDrawButton(page);
+    await expect(grid).toHaveAttribute('data-state', /spinning|stopping/);
+    await harness.waitForRequest('luckDraw');
+  });
+
   for (const what of ['the prize list', 'the canvas code'] as const) {
     test(`a tap while ${what} is held is kept, and the spin starts as soon as it is in`, async ({ page, harness }) => {
       const held = what === 'the prize list' ? await hold(page, /luckDrawPrizeList/) : await holdLibrary(page);
