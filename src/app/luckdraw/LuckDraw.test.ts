@@ -205,13 +205,13 @@ describe('mount', () => {
 
     backend(defaults());
     await settle();
-    const retry = wrapper.get('.activity-retry button');
+    const retry = wrapper.get('.luck-draw__retry button');
     await retry.trigger('click');
     await retry.trigger('click');
     await flushPromises();
     expect(calls('rp/welfare/luckDrawPrizeList')).toHaveLength(2);
     expect(hostCalls()).toEqual(['setActivityId:8801']);
-    expect(wrapper.find('.activity-retry').exists()).toBe(false);
+    expect(wrapper.find('.luck-draw__retry').exists()).toBe(false);
     await vi.advanceTimersByTimeAsync(500);
     expect(post.mock.calls.slice(2).map(([p]) => p)).toEqual(['rp/welfare/drawLuckNumber', 'rp/welfare/drawLuckRecord', 'rp/welfare/myPrize']);
   });
