@@ -26,30 +26,35 @@ function libraryScripts(page: Page): () => Promise<string[]> {
 const libraryCanvas = (page: Page) => page.locator(`.lucky-grid canvas[package^="${LIBRARY_MARK}"]`);
 
 test.describe('the draw grid and its canvas code', () => {
-  test('the library runs only once the page has loaded and the prizes are in, and takes over under no tap', async ({ page, harness }) => {
-    const ran = libraryScripts(page);
-    const list = await hold(page, /luckDrawPrizeList/);
-    await harness.open(`${DRAW_PAGE}?userId=${freshUser()}#/`, { platform: 'android' });
-    const grid = page.locator('.lucky-grid');
-    await expect(grid).toHaveAttribute('data-stage', 'still', TAKE_OVER);
-    await page.waitForLoadState('load');
-    await expect.poll(list.held, TAKE_OVER).toBe(1);
-    // without its prizes the grid asks for no canvas code
-    expect(await ran()).toEqual([]);
-    await expect(page.locator('canvas')).toHaveCount(0);
+  // a list 10 s late comes well past a wait of a few seconds, within the request's time limit
+  for (const lateMs of [0, 10_000]) {
+    test(`the library runs only once the page has loaded and the prizes are in (${lateMs ? '10 s late' : 'just after the load'}), and takes over under no tap`, async ({ page, harness }) => {
+      const ran = libraryScripts(page);
+      if (lateMs) await page.clock.install();
+      const list = await hold(page, /luckDrawPrizeList/);
+      await harness.open(`${DRAW_PAGE}?userId=${freshUser()}#/`, { platform: 'android' });
+      const grid = page.locator('.lucky-grid');
+      await expect(grid).toHaveAttribute('data-stage', 'still', TAKE_OVER);
+      await page.waitForLoadState('load');
+      await expect.poll(list.held, TAKE_OVER).toBe(1);
+      if (lateMs) await page.clock.fastForward(lateMs);
+      // without its prizes the grid asks for no canvas code
+      expect(await ran()).toEqual([]);
+      await expect(page.locator('canvas')).toHaveCount(0);
 
-    list.release();
-    await expect(grid).toHaveAttribute('data-stage', 'ready', TAKE_OVER);
-    await expect(libraryCanvas(page)).toBeVisible();
-    await expect(page.locator('.prize-grid-still')).toHaveCount(0);
-    await expect(grid).toHaveAttribute('aria-label', /5元商城券/);
-    expect(await ran()).toHaveLength(1);
-    expect(await page.locator('.lucky-grid').count()).toBe(1);
-    await expect(grid).toHaveAttribute('data-state', 'idle');
-    await tapDrawButton(page);
-    await expect(grid).toHaveAttribute('data-state', 'spinning');
-    await expect(page.getByRole('dialog')).toBeVisible(SPIN);
-  });
+      list.release();
+      await expect(grid).toHaveAttribute('data-stage', 'ready', TAKE_OVER);
+      await expect(libraryCanvas(page)).toBeVisible();
+      await expect(page.locator('.prize-grid-still')).toHaveCount(0);
+      await expect(grid).toHaveAttribute('aria-label', /5元商城券/);
+      expect(await ran()).toHaveLength(1);
+      expect(await page.locator('.lucky-grid').count()).toBe(1);
+      await expect(grid).toHaveAttribute('data-state', 'idle');
+      await tapDrawButton(page);
+      await expect(grid).toHaveAttribute('data-state', /spinning|stopping/);
+      await expect(page.getByRole('dialog')).toBeVisible(SPIN);
+    });
+  }
 
   for (const what of ['the prize list', 'the canvas code'] as const) {
     test(`a tap while ${what} is held is kept, and the spin starts as soon as it is in`, async ({ page, harness }) => {

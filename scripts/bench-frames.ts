@@ -62,10 +62,8 @@ async function listScroll(page: Page, cpu: number): Promise<number[]> {
 async function spin(page: Page, cpu: number): Promise<number[]> {
   await page.goto(`${BASE}/lottery/luckDraw-vl.html?userId=bench-${Date.now()}#/`);
   const grid = page.locator('.lucky-grid');
-  await grid.waitFor();
-  await page.waitForLoadState('networkidle');
-  // the spin of a settled page: its canvas made ready unseen (a tap before that loads it first)
-  await page.locator('.lucky-grid canvas').waitFor({ state: 'attached', timeout: 15_000 });
+  // the spin of a settled page: its canvas drawn and showing (a tap before that loads it first)
+  await page.locator('.lucky-grid[data-stage="ready"]').waitFor({ timeout: 30_000 });
   await throttle(page, cpu);
   const read = await watchLongTasks(page);
   const box = await grid.boundingBox();

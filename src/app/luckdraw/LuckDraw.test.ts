@@ -142,6 +142,9 @@ describe('mount', () => {
     ]);
     const store = useLuckDrawStore();
     expect(store.state.userId).toBe('u1');
+    // the period is kept once the page has settled and the date library has come
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
     expect(store.state.prizeTimeArr).toEqual(['2030-01-01 00:00:00', '2030-02-01 00:00:00']);
   });
 
@@ -204,6 +207,7 @@ describe('mount', () => {
     expect(post).toHaveBeenCalledTimes(1);
 
     backend(defaults());
+    await settle();
     const retry = wrapper.get('.luck-draw__retry button');
     await retry.trigger('click');
     await retry.trigger('click');
@@ -224,6 +228,11 @@ describe('mount', () => {
 
   it('shows the rules with the activity dates', async () => {
     const wrapper = await open();
+    // the dates go in once the page has settled and the date library has come
+    expect(wrapper.text()).toContain('1.抽奖活动时间：');
+    expect(wrapper.text()).not.toContain('2030-01-01');
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
     expect(wrapper.text()).toContain('1.抽奖活动时间： 2030-01-01 至 2030-02-01');
   });
 });

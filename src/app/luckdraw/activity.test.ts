@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '../shell/settings';
 import type { PrizeEntry } from '../api/luckdraw';
-import { buildPrizeCells, CELL_POSITIONS, FILLER_NAME, getPrizeImg, shortenName, timePairOf, withDefaultPictures } from './activity';
+import { buildPrizeCells, CELL_POSITIONS, FILLER_NAME, getPrizeImg, shortenName, withDefaultPictures } from './activity';
 
 const entry = (at: number, extra: Partial<PrizeEntry> = {}): PrizeEntry => ({
   prizeName: `奖品${at}`,
@@ -92,13 +92,5 @@ describe('buildPrizeCells', () => {
     const [cell] = buildPrizeCells(long, { shortenNames: false, indexBy: 'position' });
     expect(cell.fonts?.[0].text).toBe('八个字的奖品名称');
     expect(cell.index).toBe(0);
-  });
-});
-
-describe('the period kept for the visitor pages', () => {
-  it('keeps the time pair readable: Unix seconds become a date text, missing sides empty', () => {
-    const [start, end] = timePairOf({ startTime: 1700000000 });
-    expect(start).toMatch(/^2023\/11\/1[45] \d\d:\d\d:\d\d$/);
-    expect(end).toBe('');
   });
 });

@@ -1,20 +1,9 @@
-// The lucky-draw activity as the pages show it: the period kept for the visitor pages, the default
-// pictures, the eight prize cells and the grid settings shared by the draw page and the share
-// page's teaser.
+// The lucky-draw activity as the pages show it: the default pictures, the eight prize cells and the
+// grid settings shared by the draw page and the share page's teaser (the period kept for the visitor
+// pages is in `period.ts`, with the date library).
 import { PRIZE_AGAIN, PRIZE_COUPON, PRIZE_NONE, type PrizeEntry, type PrizeType } from '../api/luckdraw';
-import { timeFormat, type TimeValue } from '../shell/time';
 import { getImgUrl } from '../shell/utils';
-import type { TimePair } from '../shell/store';
 import type { CanvasFont, CanvasImage, GridActiveStyle, GridBlock, GridButton, GridCell, GridConfig, GridStyle } from '../shared/prize-controls/types';
-
-/** The pair kept in the shared state; a Unix-seconds number becomes a date text so it reads the same later. */
-export function timePairOf(record: { startTime?: TimeValue; endTime?: TimeValue }): TimePair {
-  const side = (value: TimeValue): string => {
-    if (typeof value === 'number') return timeFormat(value);
-    return typeof value === 'string' ? value : '';
-  };
-  return [side(record.startTime), side(record.endTime)];
-}
 
 // Pictures
 

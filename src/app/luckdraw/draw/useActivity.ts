@@ -1,14 +1,15 @@
 // The running activity of the draw page: its record, its no-prize entry and the eight cells built
 // from it. A refusal (no activity) closes the page through the host; a failure on the way leaves it
 // open so that the user can load it again.
-import { computed, shallowRef } from 'vue';
+import { computed, onScopeDispose, shallowRef } from 'vue';
 import { once } from '../../api/guards';
 import { luckDrawPrizeList, PRIZE_NONE, type ActivityRecord, type PrizeEntry } from '../../api/luckdraw';
 import { NETWORK_MESSAGE } from '../../api/result';
 import { showToast } from '../../shell/ui/toast';
+import { afterPageSettled } from '../../shell/idle';
 import { useLuckDrawStore } from '../../shell/store';
 import { useToastThen } from '../../shell/ui/toast-then';
-import { buildPrizeCells, timePairOf, withDefaultPictures, type PrizeCell } from '../activity';
+import { buildPrizeCells, withDefaultPictures, type PrizeCell } from '../activity';
 import type { GetAppFun } from './useLuckHost';
 
 export const NO_ACTIVITY_TOAST = '没有活动开启，敬请期待';
@@ -22,6 +23,8 @@ export function useActivity(getAppFun: GetAppFun) {
   /** The last load failed on the way. */
   const failed = shallowRef(false);
   const load = once(luckDrawPrizeList);
+  let forgetPeriod = () => undefined as void;
+  onScopeDispose(() => forgetPeriod());
 
   /** The eight cells, names shortened; none until the activity is there. */
   const prizes = computed<PrizeCell[]>(() => {
@@ -64,7 +67,9 @@ export function useActivity(getAppFun: GetAppFun) {
     prizeObj.value = { ...activity, prizeList };
     errPrize.value = prizeList[activity.prizeList.indexOf(none)] ?? none;
     if (activity.id !== undefined) getAppFun('setActivityId', activity.id);
-    store.setData({ key: 'prizeTimeArr', value: timePairOf(activity) });
+    // the period's date texts come with the date library, asked for once the page has settled
+    forgetPeriod();
+    forgetPeriod = afterPageSettled(() => void import('../period').then(({ timePairOf }) => store.setData({ key: 'prizeTimeArr', value: timePairOf(activity) })));
     return true;
   }
 

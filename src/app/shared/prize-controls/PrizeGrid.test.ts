@@ -126,14 +126,31 @@ describe('the canvas made ready before the first spin', () => {
     expect(canvas.play).not.toHaveBeenCalled();
   });
 
-  it('waits for the page to load before asking for the code', async () => {
+  it.each([
+    ['before the load', 0],
+    ['just after the load', 200],
+    ['long after the load (later than any give-up)', 30_000],
+  ])('asks for the code a second after the load, with prizes that came %s', async (_, prizesAfterLoadMs) => {
+    vi.stubGlobal('requestIdleCallback', undefined);
     readyState = 'loading';
     load.mockResolvedValue(CODE);
-    mountGrid();
+    const { grid } = mountGrid(prizesAfterLoadMs ? [] : PRIZES);
     await vi.runAllTimersAsync();
     expect(load).not.toHaveBeenCalled();
+    readyState = 'complete';
     window.dispatchEvent(new Event('load'));
+    if (prizesAfterLoadMs) {
+      await vi.advanceTimersByTimeAsync(prizesAfterLoadMs);
+      expect(load).not.toHaveBeenCalled();
+      await grid.setProps({ prizes: PRIZES });
+    }
+    if (prizesAfterLoadMs < 1000) {
+      await vi.advanceTimersByTimeAsync(999 - prizesAfterLoadMs);
+      // the first screen's own loads go first
+      expect(load).not.toHaveBeenCalled();
+    }
     await vi.runAllTimersAsync();
+    await flushPromises();
     expect(load).toHaveBeenCalledTimes(1);
   });
 

@@ -1,6 +1,8 @@
 // Work that can wait for a quiet moment. iOS's web view has no `requestIdleCallback`: there the work
 // gets a task of its own, after what the current one does.
 const AT_THE_LATEST_MS = 1000;
+/** After the load event, the first screen's late pictures and replies go first. */
+const SETTLE_MS = 1000;
 
 export function whenIdle(step: () => void): void {
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => step(), { timeout: AT_THE_LATEST_MS });
@@ -15,4 +17,14 @@ export function afterPageLoad(step: () => void): () => void {
   }
   window.addEventListener('load', step, { once: true });
   return () => window.removeEventListener('load', step);
+}
+
+/** Runs `step` once the page has settled: loaded, and a second on. */
+export function afterPageSettled(step: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const forgetLoad = afterPageLoad(() => (timer = setTimeout(step, SETTLE_MS)));
+  return () => {
+    forgetLoad();
+    clearTimeout(timer);
+  };
 }
