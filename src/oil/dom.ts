@@ -21,7 +21,6 @@ interface TweenRecord {
 }
 type TweenHost = HTMLElement & { __oilTweens?: TweenRecord };
 
-
 export function now(): number {
   return window.performance && typeof performance.now === 'function' ? performance.now() : Date.now();
 }
