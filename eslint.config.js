@@ -5,7 +5,7 @@ import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', '.cache/', 'release/', 'node_modules/', 'test-results/', 'playwright-report/', 'docs/'] },
+  { ignores: ['dist/', '.cache/', '.demo-cache/', 'release/', 'node_modules/', 'test-results/', 'playwright-report/', 'docs/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

@@ -28,7 +28,7 @@ const COVERS: Array<[selector: string, place: 'overlay' | 'top' | 'bottom', why:
   ['.van-nav-bar--fixed', 'top', 'the fixed navigation bar: the page scrolls under it'],
   ['.title-bar', 'top', 'the oil page’s title bar: its content slides up under it as the steps go on'],
   ['.van-action-bar', 'bottom', 'the landing page’s action bar: the service list scrolls under it'],
-  ['.service-float', 'bottom', 'the inquiry list’s floating customer-service button: the rows scroll under it'],
+  ['.service-bar', 'bottom', 'the inquiry list’s customer-service bar: the rows scroll under it'],
 ];
 const coversAt = (end: boolean) => COVERS.filter(([, place]) => !end || place !== 'bottom').map(([selector]) => selector);
 

@@ -1,5 +1,7 @@
-// The first screens and the booking form keep every box in place while their pictures, the icon font
-// and the backend's replies arrive late: the browser records no layout shift.
+// The first screens, the booking form, the routes a host opens directly and the oil presentation keep
+// every box in place while their pictures, the icon font and the backend's replies arrive late (the
+// routes and the oil page also on a network and a processor as slow as the benchmark's): the browser
+// records no layout shift.
 import type { Page } from '@playwright/test';
 import { test, expect, type Harness } from './harness';
 import { openIdFor } from '../demo-server/backend/booking';
@@ -7,6 +9,12 @@ import { initialStates, storageKey } from '../src/app/shell/store';
 import type { EndpointName } from '../src/app/api/endpoints';
 
 const LATE_MS = 700;
+/** What the benchmark applies: 150 ms round trip, 1.6 Mbps down, 4x slower processor. */
+const THROTTLE = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8, cpu: 4 };
+/** A shift smaller than this that names no element is an artefact of the throttled processor. */
+const UNSEEN_SHIFT = 0.0001;
+/** The oil presentation's first step starts this long after the page is ready. */
+const OIL_FIRST_STEP_MS = 2500;
 
 /** Every layout shift of the page, recorded from the start. */
 async function recordShifts(page: Page): Promise<void> {
@@ -32,13 +40,34 @@ async function slowDown(page: Page, harness: Harness, replies: EndpointName[]): 
   for (const endpoint of replies) await harness.fault(endpoint, { delayMs: LATE_MS });
 }
 
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: THROTTLE.latency, downloadThroughput: THROTTLE.downloadThroughput, uploadThroughput: THROTTLE.uploadThroughput });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpu });
+}
+
+const contentTop = (page: Page) => page.$eval('.content', (el) => Math.round(el.getBoundingClientRect().top + window.scrollY));
+
 const signedIn = (page: Page) =>
   page.addInitScript(
     ([key, value]) => sessionStorage.setItem(key, value),
     [storageKey('logistics-bk'), JSON.stringify({ ...initialStates['logistics-bk'](), openId: openIdFor('layout-shift') })] as [string, string],
   );
 
-const SCREENS: Array<{ name: string; address: string; replies: EndpointName[]; signedIn?: boolean; settled: (page: Page) => Promise<void> }> = [
+interface Screen {
+  name: string;
+  address: string;
+  replies: EndpointName[];
+  signedIn?: boolean;
+  /** On the benchmark's network and processor too (CDP throttling). */
+  throttled?: boolean;
+  /** Before the page opens (a page clock). */
+  before?: (page: Page) => Promise<void>;
+  settled: (page: Page) => Promise<void>;
+}
+
+const SCREENS: Screen[] = [
   {
     name: 'the landing page',
     address: 'lottery/logistics-bk.html#/',
@@ -64,24 +93,74 @@ const SCREENS: Array<{ name: string; address: string; replies: EndpointName[]; s
     replies: [],
     settled: (page) => expect(page.locator('.demo-sign-in')).toBeVisible(),
   },
+  {
+    name: 'the share page',
+    throttled: true,
+    address: 'lottery/luckDraw-vl.html?userId=layout-shift#/luckDrawShare',
+    replies: ['discountProductList', 'snapUpProductList', 'luckDrawPrizeList'],
+    settled: async (page) => {
+      await expect(page.locator('.share-note').first()).toBeVisible();
+      await expect(page.locator('[data-test="discount-card"]').first()).toBeVisible();
+      await expect(page.locator('.prize-grid-still img').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the product page',
+    throttled: true,
+    address: 'lottery/luckDraw-vl.html?userId=layout-shift#/info?id=101',
+    replies: ['productItem', 'productBuyRecord'],
+    settled: async (page) => {
+      await expect(page.locator('.info-name')).toHaveText(/\S/);
+      await expect(page.locator('.price-stock')).toHaveText(/库存:\S/);
+    },
+  },
+  {
+    name: 'the download page',
+    throttled: true,
+    address: 'lottery/luckDraw-vl.html?userId=layout-shift#/downApp',
+    replies: [],
+    settled: (page) => expect(page.locator('.down-title')).toBeVisible(),
+  },
+  {
+    name: 'the oil presentation through its first step',
+    throttled: true,
+    address: 'oil/oilAi.html',
+    replies: [],
+    // held until just before the first step, which then runs on the real clock, frame by frame
+    before: async (page) => {
+      await page.clock.install({ time: 0 });
+      await page.clock.pauseAt(1000);
+    },
+    settled: async (page) => {
+      await expect(page.locator('.status-card')).toBeVisible();
+      await page.clock.runFor(OIL_FIRST_STEP_MS - 100);
+      await page.clock.resume();
+      await expect.poll(() => contentTop(page), { timeout: 10_000 }).toBe(-165);
+    },
+  },
 ];
 
 for (const width of [320, 375]) for (const screen of SCREENS) {
-  test(`${screen.name} at ${width} px: nothing moves while pictures, the icon font and replies arrive late`, async ({ browser }) => {
+  test(`${screen.name} at ${width} px: nothing moves while pictures, the icon font and replies arrive late${screen.throttled ? ' on a slow network' : ''}`, async ({ browser }) => {
+    if (screen.throttled) test.slow();
     const context = await browser.newContext({ viewport: { width, height: 812 }, screen: { width, height: 812 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
     const { createHarness } = await import('./harness');
     const harness = await createHarness(page);
     await recordShifts(page);
     await slowDown(page, harness, screen.replies);
+    if (screen.throttled) await throttle(page);
     if (screen.signedIn) await signedIn(page);
+    if (screen.before) await screen.before(page);
     await harness.open(screen.address);
     await screen.settled(page);
     await page.waitForLoadState('networkidle');
     // every picture of the screen has arrived, with its box as it was before
     expect(await page.evaluate(() => Array.from(document.images).filter((image) => !image.complete).length)).toBe(0);
     const shifts = await page.evaluate(() => (window as unknown as { __shifts: Array<{ value: number; sources: string[] }> }).__shifts);
-    expect(shifts).toEqual([]);
+    // at 4x CPU Chromium now and then reports a shift of a few millionths of the screen that names no
+    // element: nothing a user could see, and far under the benchmark's 0.01
+    expect(screen.throttled ? shifts.filter((shift) => shift.sources.length > 0 || shift.value >= UNSEEN_SHIFT) : shifts).toEqual([]);
     expect(harness.pageErrors).toEqual([]);
     await context.close();
   });

@@ -1,10 +1,12 @@
 import { test, expect } from './harness';
 import { activity, DRAW_PAGE, EIGHT, freshUser, holdLibrary, TAKE_OVER } from './luckdraw-fixtures';
 import { differingShare } from './pixel-diff';
+import { probeLayout } from './layout-probe';
 
 // The draw grid is first drawn in plain elements, then by the canvas, in the same box: a visitor
 // must not see it jump. Both faces of the same settings are shot at rest and compared pixel by pixel,
-// a pixel matching when one within a device pixel of it has its colour.
+// a pixel matching when one within a device pixel of it has its colour. The still face, laid out in
+// elements, also shows whether a name keeps room on each side of its cell: the canvas draws the same.
 const MOST_DIFFERING = 0.02;
 const MATCH = { reach: 1, tolerance: 48 };
 
@@ -23,6 +25,8 @@ for (const width of [320, 375, 414]) {
     await expect.poll(() => pictures.evaluateAll((all) => all.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))).toBe(true);
     await page.evaluate(() => document.fonts.ready);
     const still = await box.screenshot({ animations: 'disabled' });
+    const inGrid = (await page.evaluate(probeLayout, { covers: [], runs: [] })).filter((problem) => problem.where.includes('prize-grid-still'));
+    expect(inGrid.map((p) => `${p.kind}: "${p.text}" ${p.detail}`), `names in their cells at ${width} px`).toEqual([]);
 
     library.release();
     await expect(grid).toHaveAttribute('data-stage', 'ready', TAKE_OVER);

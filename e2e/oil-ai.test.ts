@@ -66,7 +66,8 @@ const rows = (page: Page): Promise<RowState[]> =>
     }),
   );
 
-const marginTop = (page: Page) => page.$eval('.content', (el) => parseFloat(getComputedStyle(el).marginTop));
+/** Where the content's top edge stands on the page, however it was moved there. */
+const contentTop = (page: Page) => page.$eval('.content', (el) => Math.round(el.getBoundingClientRect().top + window.scrollY));
 const buttonState = (page: Page) =>
   page.$eval('.result-btn', (el) => ({ disabled: (el as HTMLButtonElement).disabled, image: getComputedStyle(el).backgroundImage }));
 
@@ -199,14 +200,14 @@ test.describe('Android host', () => {
   test('the content follows the running row, stops past 500 px, and the shift table holds', async ({ page }) => {
     await stubHost(page);
     const runTo = await open(page);
-    expect(await marginTop(page)).toBe(44);
+    expect(await contentTop(page)).toBe(44);
     for (let k = 0; k <= 5; k += 1) {
       await runTo(STARTS[k] + 50 + 600);
-      expect(await marginTop(page), `after step ${k}`).toBe(-165 - 70 * k);
+      expect(await contentTop(page), `after step ${k}`).toBe(-165 - 70 * k);
     }
     // steps 6 and 7 find 515 px and leave the content where it is
     await runTo(26000);
-    expect(await marginTop(page)).toBe(-515);
+    expect(await contentTop(page)).toBe(-515);
   });
 });
 
@@ -224,11 +225,11 @@ test.describe('touch move', () => {
       await stubHost(page);
       const runTo = await open(page);
       await runTo(c.touchAt);
-      const before = await marginTop(page);
+      const before = await contentTop(page);
       await touchMove(page);
       for (const [at, want] of c.checks) {
         await runTo(at);
-        expect(await marginTop(page), `${at} ms (was ${before} px)`).toBe(want);
+        expect(await contentTop(page), `${at} ms (was ${before} px)`).toBe(want);
       }
     });
   }

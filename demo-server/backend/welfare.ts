@@ -4,6 +4,7 @@ import { bare, welfare } from '../core/envelopes';
 import { isRecord } from '../core/records';
 import { demoEndpoint } from '../core/endpoints';
 import type { DemoRequest, DemoRoute } from '../core/types';
+import { PRODUCT_PICTURE } from '../images/welfare';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -25,7 +26,8 @@ export interface DemoProduct {
 const details = (title: string, lines: string[], picture: string) =>
   `<p><strong>${title}</strong></p>` +
   lines.map((line) => `<p>${line}</p>`).join('') +
-  `<p><img src="/images/trade/${picture}" alt="${title}"></p>` +
+  // with its size, as an editor writes it, so that the page keeps the picture's box while it loads
+  `<p><img src="/images/trade/${picture}" alt="${title}" width="${PRODUCT_PICTURE.width}" height="${PRODUCT_PICTURE.height}"></p>` +
   '<p style="color:#767676;font-size:12px">图片仅供参考，请以实物为准。</p>';
 
 export const DISCOUNT_PRODUCTS: DemoProduct[] = [

@@ -59,38 +59,59 @@ describe('animateStyle', () => {
     return div;
   };
 
+  /** The slide as written: the transform's offset, which the bottom margin must repeat. */
+  const slid = (div: HTMLElement) => {
+    const moved = Number(/translateY\((-?[\d.]+)px\)/.exec(div.style.transform)?.[1] ?? 0);
+    expect(parseFloat(div.style.marginBottom || '0')).toBeCloseTo(moved, 3);
+    return moved;
+  };
+
   it('reaches the end value in the given time and records it at once', () => {
     const div = el();
-    setStyle(div, 'marginTop', 44);
-    animateStyle(div, 'marginTop', -165, 500);
-    expect(lastSet(div, 'marginTop')).toBe(-165);
+    setStyle(div, 'slide', 44);
+    animateStyle(div, 'slide', -165, 500);
+    expect(lastSet(div, 'slide')).toBe(-165);
     vi.advanceTimersByTime(250);
-    const half = parseFloat(div.style.marginTop);
+    const half = slid(div);
     expect(half).toBeGreaterThan(-165);
     expect(half).toBeLessThan(44);
     vi.advanceTimersByTime(300);
-    expect(div.style.marginTop).toBe('-165px');
+    expect(div.style.transform).toBe('translateY(-165px)');
+    expect(slid(div)).toBe(-165);
   });
 
   it('lets a running slide run on when asked for the same end, and turns from where it stands for a new one', () => {
     const div = el();
-    setStyle(div, 'marginTop', 0);
-    animateStyle(div, 'marginTop', -500, 500);
+    setStyle(div, 'slide', 0);
+    expect(div.style.transform).toBe('');
+    animateStyle(div, 'slide', -500, 500);
     vi.advanceTimersByTime(400);
-    animateStyle(div, 'marginTop', -500, 500); // a later tick of the same step
+    animateStyle(div, 'slide', -500, 500); // a later tick of the same step
     vi.advanceTimersByTime(120);
-    expect(div.style.marginTop).toBe('-500px');
+    expect(slid(div)).toBe(-500);
 
-    animateStyle(div, 'marginTop', 0, 1000);
+    animateStyle(div, 'slide', 0, 1000);
     vi.advanceTimersByTime(500);
-    const mid = parseFloat(div.style.marginTop);
-    animateStyle(div, 'marginTop', -300, 500);
-    expect(lastSet(div, 'marginTop')).toBe(-300);
+    const mid = slid(div);
+    animateStyle(div, 'slide', -300, 500);
+    expect(lastSet(div, 'slide')).toBe(-300);
     vi.advanceTimersByTime(20);
-    expect(Math.abs(parseFloat(div.style.marginTop) - mid)).toBeLessThan(20);
+    expect(Math.abs(slid(div) - mid)).toBeLessThan(20);
     vi.advanceTimersByTime(600);
-    expect(div.style.marginTop).toBe('-300px');
+    expect(slid(div)).toBe(-300);
     vi.advanceTimersByTime(1000);
-    expect(div.style.marginTop).toBe('-300px'); // the abandoned slide to 0 does not come back
+    expect(slid(div)).toBe(-300); // the abandoned slide to 0 does not come back
+  });
+
+  it('animates a height from the style sheet\'s value', () => {
+    const div = el();
+    div.style.height = '10px';
+    animateStyle(div, 'height', 30, 100);
+    vi.advanceTimersByTime(50);
+    const half = parseFloat(div.style.height);
+    expect(half).toBeGreaterThan(10);
+    expect(half).toBeLessThan(30);
+    vi.advanceTimersByTime(100);
+    expect(div.style.height).toBe('30px');
   });
 });

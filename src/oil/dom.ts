@@ -2,7 +2,12 @@
 // texts, and timed animation of one numeric style value. Animation state is kept on the element
 // itself, so the two scripts of a page that both move an element share one record of it.
 
-export type TweenProp = 'marginTop' | 'height' | 'opacity';
+/**
+ * `slide` moves an element up or down (px) by a transform, which the browser does not count as a
+ * layout shift; its bottom margin follows, so the page ends where it would with the element moved in
+ * the flow.
+ */
+export type TweenProp = 'slide' | 'height' | 'opacity';
 
 interface Tween {
   to: number;
@@ -11,10 +16,10 @@ interface Tween {
 interface TweenRecord {
   running: Partial<Record<TweenProp, Tween>>;
   lastSet: Partial<Record<TweenProp, number>>;
+  /** What is written now, mid-animation too. */
+  shown: Partial<Record<TweenProp, number>>;
 }
 type TweenHost = HTMLElement & { __oilTweens?: TweenRecord };
-
-const UNITS: Record<TweenProp, string> = { marginTop: 'px', height: 'px', opacity: '' };
 
 export function now(): number {
   return window.performance && typeof performance.now === 'function' ? performance.now() : Date.now();
@@ -63,7 +68,7 @@ export function afterLoadPainted(fn: () => void): void {
 
 function record(el: HTMLElement): TweenRecord {
   const host = el as TweenHost;
-  if (!host.__oilTweens) host.__oilTweens = { running: {}, lastSet: {} };
+  if (!host.__oilTweens) host.__oilTweens = { running: {}, lastSet: {}, shown: {} };
   return host.__oilTweens;
 }
 
@@ -73,7 +78,20 @@ export function lastSet(el: HTMLElement | null, prop: TweenProp): number | undef
 }
 
 function write(el: HTMLElement, prop: TweenProp, value: number): void {
-  el.style[prop] = value + UNITS[prop];
+  record(el).shown[prop] = value;
+  if (prop === 'opacity') el.style.opacity = String(value);
+  else if (prop === 'height') el.style.height = `${value}px`;
+  else {
+    el.style.transform = value ? `translateY(${value}px)` : '';
+    el.style.marginBottom = value ? `${value}px` : '';
+  }
+}
+
+/** The value `prop` shows now: as last written, or as the style sheet gives it. */
+function current(el: HTMLElement, prop: TweenProp): number {
+  const shown = record(el).shown[prop];
+  if (shown !== undefined) return shown;
+  return prop === 'slide' ? 0 : parseFloat(window.getComputedStyle(el)[prop]) || 0;
 }
 
 /** Sets `prop` at once, ending any animation of it. */
@@ -108,7 +126,7 @@ export function animateStyle(el: HTMLElement | null, prop: TweenProp, to: number
   if (running) running.cancel();
   rec.lastSet[prop] = to;
 
-  const from = parseFloat(window.getComputedStyle(el)[prop]) || 0;
+  const from = current(el, prop);
   if (from === to || duration <= 0) {
     write(el, prop, to);
     return;
@@ -131,6 +149,16 @@ export function animateStyle(el: HTMLElement | null, prop: TweenProp, to: number
   };
   rec.running[prop] = tween;
   id = frame(step);
+}
+
+/** Where `el`'s top edge stands, in px from its offset parent's: its place in the flow and its slide. */
+export function placedTop(el: HTMLElement): number {
+  return el.offsetTop + (lastSet(el, 'slide') || 0);
+}
+
+/** Slides `el` over `duration` ms until its top edge stands `top` px from its offset parent's. */
+export function slideTopTo(el: HTMLElement, top: number, duration: number): void {
+  animateStyle(el, 'slide', top - el.offsetTop, duration);
 }
 
 /**

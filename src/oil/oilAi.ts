@@ -3,7 +3,7 @@
 
 import { createOilHost } from '../app/shell/host/bridge';
 import { onceWithin } from '../app/shell/host/host-repeat';
-import { afterLoadPainted, animateStyle, lastSet, nth, onReady, plainText } from './dom';
+import { afterLoadPainted, nth, onReady, placedTop, plainText, slideTopTo } from './dom';
 
 /** When each step starts, in ms after the page is ready; the last one only enables the result button. */
 const STEP_STARTS = [2500, 5500, 8000, 10500, 13000, 15500, 22000, 22001];
@@ -27,8 +27,7 @@ function start(): void {
     'touchmove',
     () => {
       const content = nth('.content');
-      const set = lastSet(content, 'marginTop');
-      if (Math.abs(set || 0) >= RETURN_FROM) animateStyle(content, 'marginTop', 0, RETURN_MS);
+      if (content && Math.abs(placedTop(content)) >= RETURN_FROM) slideTopTo(content, 0, RETURN_MS);
     },
     { passive: true },
   );

@@ -50,6 +50,9 @@ describe('progress', () => {
     vi.advanceTimersByTime(600);
     expect(extra.num).toBe(12);
     expect(fills()).toEqual(['', '']);
-    expect(document.querySelector<HTMLElement>('.content')!.style.marginTop).toBe('-445px');
+    // moved by a transform, not in the flow (the content stands at the page's top here)
+    const content = document.querySelector<HTMLElement>('.content')!;
+    expect(content.style.transform).toBe('translateY(-445px)');
+    expect(content.style.marginTop).toBe('');
   });
 });

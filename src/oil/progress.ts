@@ -1,7 +1,7 @@
 // The step animation of the oil analysis page, published as the page global `progress`. Both oil
 // pages load this script; only the analysis page creates steps.
 
-import { animateStyle, every, hide, lastSet, nth, setStyle, show } from './dom';
+import { animateStyle, every, hide, nth, placedTop, setStyle, show, slideTopTo } from './dom';
 
 export interface ProgressOptions {
   /** Ticks already done. */
@@ -21,16 +21,14 @@ const COUNTDOWN_FROM = 5;
 const COUNTDOWN_FILL_MS = 100;
 const LAST_STEP = 7;
 
-/** Top margin that keeps step `k` near one height on the screen: 70 px further up per step. */
+/** Where step `k` puts the content's top edge, keeping its row near one height on the screen: 70 px further up per step. */
 export function shiftTarget(k: number): number {
   return -165 - 70 * k;
 }
 
-/** How far the content is shifted up: the page's last setting, or the style sheet's margin before any. */
+/** How far from the page's top the content's top edge stands (as the page last placed it). */
 export function contentShift(content: HTMLElement): number {
-  const set = lastSet(content, 'marginTop');
-  const value = set !== undefined ? set : parseFloat(window.getComputedStyle(content).marginTop) || 0;
-  return Math.abs(value);
+  return Math.abs(placedTop(content));
 }
 
 function optionOr(value: unknown, fallback: number): number {
@@ -62,7 +60,7 @@ export class Progress {
 
     const content = nth('.content');
     if (content && contentShift(content) <= SHIFT_LIMIT) {
-      animateStyle(content, 'marginTop', shiftTarget(k), SHIFT_MS);
+      slideTopTo(content, shiftTarget(k), SHIFT_MS);
     }
 
     if (k === COUNTDOWN_STEP) {

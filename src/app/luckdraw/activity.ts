@@ -65,16 +65,33 @@ export interface CellOptions {
   shortenNames: boolean;
   /** `index` of a cell: the entry's `sort` (draw page) or the cell position (teaser). */
   indexBy: 'sort' | 'position';
+  /** Side of the grid's outer square (`gridWidthOf`): the draw page sizes its names to its cells. */
+  gridWidth?: number;
+}
+
+const NAME_PX = 12;
+/** Room a draw-page name keeps free on each side of its cell. */
+const NAME_ROOM = 2;
+
+/**
+ * The draw page's name size: 12 px, or less where a name of the grid would come closer than 2 px to
+ * its cell's sides (a 6-character name in a 70 px cell at 320 px). One size for every cell; each
+ * character counts as a full em, as a Chinese one is.
+ */
+export function drawNameSize(names: readonly string[], cellSide: number): number {
+  let longest = 1;
+  for (const name of names) longest = Math.max(longest, Array.from(name).length);
+  return Math.max(1, Math.min(NAME_PX, Math.floor((cellSide - 2 * NAME_ROOM) / longest)));
 }
 
 /**
- * The text of a cell. The draw page has shortened its long names already, so one line fits; the
- * teaser shows names whole, so a long one wraps inside the cell (between words), two lines at most,
- * under a smaller picture so that the second line ends clear of the cell's lower edge.
+ * The text of a cell. The draw page has shortened its long names already, so one line fits, at
+ * `size` px; the teaser shows names whole, so a long one wraps inside the cell (between words), two
+ * lines at most, under a smaller picture so that the second line ends clear of the cell's lower edge.
  */
-export function cellFont(text: string, options: Pick<CellOptions, 'shortenNames'>): CanvasFont {
-  if (options.shortenNames) return { text, top: '70%', fontSize: '12px', wordWrap: false };
-  return { text, top: TEASER_TEXT_TOP, fontSize: '12px', wordWrap: true, lengthLimit: TEASER_LINE_LIMIT, lineClamp: TEASER_LINES };
+export function cellFont(text: string, options: Pick<CellOptions, 'shortenNames'>, size = NAME_PX): CanvasFont {
+  if (options.shortenNames) return { text, top: '70%', fontSize: `${size}px`, wordWrap: false };
+  return { text, top: TEASER_TEXT_TOP, fontSize: `${NAME_PX}px`, wordWrap: true, lengthLimit: TEASER_LINE_LIMIT, lineClamp: TEASER_LINES };
 }
 
 /** Longest line of a teaser name, as a share of the cell's width. */
@@ -93,6 +110,12 @@ function cellPicture(src: string, options: Pick<CellOptions, 'shortenNames'>): C
  * are filled with the plain "谢谢参与" cell, so the grid is always whole.
  */
 export function buildPrizeCells(prizeList: readonly PrizeEntry[], options: CellOptions): PrizeCell[] {
+  const names = CELL_POSITIONS.map((_, at) => {
+    const entry = prizeList[at];
+    if (!entry) return FILLER_NAME;
+    return options.shortenNames ? shortenName(entry.prizeName ?? '') : (entry.prizeName ?? '');
+  });
+  const size = drawNameSize(names, cellSideOf(options.gridWidth ?? gridWidthOf()));
   return CELL_POSITIONS.map((position, at) => {
     const entry = prizeList[at];
     if (!entry) {
@@ -101,16 +124,15 @@ export function buildPrizeCells(prizeList: readonly PrizeEntry[], options: CellO
         x: position.x,
         y: position.y,
         filler: true,
-        fonts: [cellFont(FILLER_NAME, options)],
+        fonts: [cellFont(FILLER_NAME, options, size)],
         imgs: cellPicture(getPrizeImg(PRIZE_NONE), options),
       };
     }
-    const name = entry.prizeName ?? '';
     return {
       index: options.indexBy === 'sort' ? (entry.sort ?? at + 1) : at,
       x: position.x,
       y: position.y,
-      fonts: [cellFont(options.shortenNames ? shortenName(name) : name, options)],
+      fonts: [cellFont(names[at], options, size)],
       imgs: cellPicture(getImgUrl(entry.mainImage ?? ''), options),
     };
   });
@@ -133,15 +155,21 @@ export const GRID_FRAME_PICTURE = '/images/trade/lickDrwa_box.png';
 /** The cell look of a grid that never lights a cell: the same as a plain cell. */
 export const TEASER_ACTIVE_STYLE: GridActiveStyle = { background: '#fff', shadow: '0 5 1 #EEB8AA' };
 
+/** The grid stands this much narrower than its square, inside the frame picture. */
+export const GRID_INSET = 70;
+/** The red frame's padding around the cells, and the gutter between them. */
+const FRAME_PADDING = 5;
+const GUTTER = 5;
+
 /** A fresh look for one grid; the button gets its picture on mount (`withButtonPicture`). */
 export function createGridLook(): GridLook {
   return {
     blocks: [
       { borderRadius: 10, padding: '0px' },
       { borderRadius: 10, padding: '0px' },
-      { borderRadius: 10, padding: '5px', background: '#CA0014' },
+      { borderRadius: 10, padding: `${FRAME_PADDING}px`, background: '#CA0014' },
     ],
-    defaultConfig: { gutter: 5 },
+    defaultConfig: { gutter: GUTTER },
     defaultStyle: {
       borderRadius: 15,
       fontColor: '#DF424B',
@@ -164,6 +192,11 @@ export const GRID_SCREEN_MARGIN = 20;
 /** Side of the grid's outer square: the screen width (not the page width) less 20 px. */
 export function gridWidthOf(screenWidth: number = typeof screen !== 'undefined' ? screen.width : 375): number {
   return Math.max(0, screenWidth - GRID_SCREEN_MARGIN);
+}
+
+/** Side of one cell of the grid whose square is `gridWidth` px: three a row inside the red frame. */
+export function cellSideOf(gridWidth: number): number {
+  return (gridWidth - GRID_INSET - 2 * FRAME_PADDING - 2 * GUTTER) / 3;
 }
 
 /**
