@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type Fault, type Harness, type Platform } from './harness';
 import { settle } from './settle';
-import { holdClock } from './hold-clock';
+import { holdClock, runClockUntil } from './hold-clock';
 import { counters, overlay, SPIN, tapDrawButton } from './luckdraw-fixtures';
 import { field, fillBooking, fresh } from './booking-fixtures';
 import { pageAddress } from '../demo-server/launcher/address';
@@ -153,12 +153,27 @@ const inquiryListShot = (name: string, caption: string, platform: Platform, wron
     if (wrong) query.sms = query.sms === '000000' ? '111111' : '000000';
     return pageAddress({ file: LOGISTICS, route: '/informationOrderList', values: {}, query });
   },
+  // the toast of a wrong code stays in the picture: the clock stands from the start and moves only
+  // until the toast is in, short of the toast's end (2 s) and of the list's release (1 s), which
+  // would ask again and show the toast anew
+  before: wrong
+    ? async ({ page }) => {
+        await page.clock.install();
+        await holdClock(page);
+      }
+    : undefined,
+  holdsClock: wrong,
   ready: async ({ page }) => {
     if (!wrong) return listReady(page);
-    await expect(page.locator('.van-toast__text')).toHaveText('暂无该手机号相关订单信息');
+    const message = '暂无该手机号相关订单信息';
+    await runClockUntil(page, () =>
+      page.evaluate((text) => {
+        const toast = document.querySelector<HTMLElement>('.van-toast');
+        return !!toast && toast.style.display !== 'none' && toast.textContent?.trim() === text && !/van-fade-enter/.test(toast.className);
+      }, message),
+    );
+    await expect(page.locator('.van-toast__text')).toHaveText(message);
   },
-  // the toast of a wrong code stays in the picture
-  freeze: wrong,
 });
 
 async function recordReady({ page }: ShotContext): Promise<void> {

@@ -2,24 +2,37 @@
 // and the backend's replies arrive late: the browser records no layout shift.
 import type { Page } from '@playwright/test';
 import { test, expect, type Harness } from './harness';
+import { settle } from './settle';
 import { openIdFor } from '../demo-server/backend/booking';
 import { initialStates, storageKey } from '../src/app/shell/store';
 import type { EndpointName } from '../src/app/api/endpoints';
 
 const LATE_MS = 700;
 
+interface Shift {
+  value: number;
+  /** What moved, from where to where (CSS px): enough to tell a real move from a rounding. */
+  sources: string[];
+}
+
 /** Every layout shift of the page, recorded from the start. */
 async function recordShifts(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const shifts: Array<{ value: number; sources: string[] }> = [];
-    (window as unknown as { __shifts: typeof shifts }).__shifts = shifts;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: Array<{ node?: Node }> }>) {
+    const shifts: Shift[] = [];
+    type Source = { node?: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly };
+    type Entry = PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: Source[] };
+    const box = (rect: DOMRectReadOnly) => [rect.x, rect.y, rect.width, rect.height].map((n) => Math.round(n * 100) / 100).join(',');
+    const named = (node: Node | null | undefined) => (node instanceof Element ? node.className || node.tagName : String(node?.nodeName));
+    const take = (entries: PerformanceEntryList) => {
+      for (const entry of entries as Entry[]) {
         if (entry.hadRecentInput) continue;
-        const sources = (entry.sources ?? []).map((source) => (source.node instanceof Element ? source.node.className || source.node.tagName : String(source.node?.nodeName)));
-        shifts.push({ value: entry.value, sources });
+        shifts.push({ value: entry.value, sources: (entry.sources ?? []).map((s) => `${named(s.node)} ${box(s.previousRect)} → ${box(s.currentRect)}`) });
       }
-    }).observe({ type: 'layout-shift', buffered: true });
+    };
+    const observer = new PerformanceObserver((list) => take(list.getEntries()));
+    observer.observe({ type: 'layout-shift', buffered: true });
+    // entries still queued for the observer are read too, so a look never misses a late one
+    (window as unknown as { __shifts: () => Shift[] }).__shifts = () => (take(observer.takeRecords()), shifts);
   });
 }
 
@@ -77,10 +90,10 @@ for (const width of [320, 375]) for (const screen of SCREENS) {
     if (screen.signedIn) await signedIn(page);
     await harness.open(screen.address);
     await screen.settled(page);
-    await page.waitForLoadState('networkidle');
+    await settle(page, harness);
     // every picture of the screen has arrived, with its box as it was before
     expect(await page.evaluate(() => Array.from(document.images).filter((image) => !image.complete).length)).toBe(0);
-    const shifts = await page.evaluate(() => (window as unknown as { __shifts: Array<{ value: number; sources: string[] }> }).__shifts);
+    const shifts = await page.evaluate(() => (window as unknown as { __shifts: () => Shift[] }).__shifts());
     expect(shifts).toEqual([]);
     expect(harness.pageErrors).toEqual([]);
     await context.close();
