@@ -9,6 +9,13 @@ import type { EndpointName } from '../src/app/api/endpoints';
 
 const LATE_MS = 700;
 
+/**
+ * How long the engine draws a web font's text invisibly, in the fallback's metrics, before it paints
+ * the fallback (Chrome's block period of 3 s, less the time between the period's start and the
+ * request that the timing entry begins with).
+ */
+const FONT_BLOCK_MS = 2800;
+
 interface Shift {
   value: number;
   /** What moved, from where to where (CSS px): enough to tell a real move from a rounding. */
@@ -94,7 +101,15 @@ for (const width of [320, 375]) for (const screen of SCREENS) {
     // every picture of the screen has arrived, with its box as it was before
     expect(await page.evaluate(() => Array.from(document.images).filter((image) => !image.complete).length)).toBe(0);
     const shifts = await page.evaluate(() => (window as unknown as { __shifts: () => Shift[] }).__shifts());
-    expect(shifts).toEqual([]);
+    // An icon font that takes longer than the block period on a loaded machine (700 ms asked, more
+    // than 3 s taken) has had its icons painted in the fallback first; the swap then moves the glyph
+    // inside each icon's ::before by its font's other ascent, a shift of about 0.00002 with no source
+    // (a pseudo-element is no node). That is the engine's font swap, not a box of the page: only then,
+    // and only shifts without a source, are let through. Every element that moves is named.
+    const fontTook = await page.evaluate(() =>
+      Math.max(0, ...performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.woff2')).map((entry) => (entry as PerformanceResourceTiming).responseEnd - entry.startTime)),
+    );
+    expect(shifts.filter((shift) => fontTook < FONT_BLOCK_MS || shift.sources.length > 0), `shifts (the icon font took ${Math.round(fontTook)} ms)`).toEqual([]);
     expect(harness.pageErrors).toEqual([]);
     await context.close();
   });
