@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, REQUEST_TIMEOUT_MS, TRANSPORT_FAULTS, type Fault, type Platform } from './harness';
 import { addGoods, field, fillBooking, fresh, openForm, pickIn } from './booking-fixtures';
+import { holdClock } from './hold-clock';
 
 const CREATE = 'CreateOrder';
 const NETWORK = '网络异常，请稍后重试';
@@ -156,6 +157,8 @@ test.describe('refusals and failures of the booking', () => {
     await openForm(page, harness);
     await harness.fault(CREATE, 'hang');
     await fillBooking(page);
+    // held from here: the time limit counts from the moment the request left, however loaded the machine
+    await holdClock(page);
     await page.locator('[data-test="submit"]').click();
     await harness.waitForRequest(CREATE);
     await expect(page.locator('[data-test="submitting"]')).toHaveText('提交中...');

@@ -265,11 +265,11 @@ test.describe('inquiry result list', () => {
     const name = outcome === 'refused' ? 'a failed page shows its toast' : 'a page that fails on the way says so and is asked again from the error text';
     test(`${name} (${JSON.stringify(fault)})`, async ({ page, harness }) => {
       await harness.fault(LIST, fault);
-      // held: the button is away while the toast shows, for the 1000 ms after the reply
+      // held from the start: the button is away while the toast shows, for the 1000 ms after the reply
       await page.clock.install();
+      await holdClock(page);
       await harness.open(`lottery/logistics-bk.html#/informationOrderList?to_phone=${freshPhone()}&sms=123456`);
       await harness.waitForRequest(LIST);
-      await holdClock(page);
       await expect(toast(page)).toHaveText(outcome === 'refused' ? '暂无该手机号相关订单信息' : NETWORK_MESSAGE);
       await expect(page.locator('.service-float')).toBeHidden();
       await page.clock.runFor(1000);
