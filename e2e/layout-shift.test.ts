@@ -9,15 +9,13 @@ import type { EndpointName } from '../src/app/api/endpoints';
 
 const LATE_MS = 700;
 
-/**
- * How long the engine draws a web font's text invisibly, in the fallback's metrics, before it paints
- * the fallback (Chrome's block period of 3 s, less the time between the period's start and the
- * request that the timing entry begins with).
- */
-const FONT_BLOCK_MS = 2800;
+/** How soon after the icon font's arrival the engine lays its glyphs out anew, on a loaded machine too. */
+const FONT_SWAP_MS = 1000;
 
 interface Shift {
   value: number;
+  /** When, on the page's timeline. */
+  at: number;
   /** What moved, from where to where (CSS px): enough to tell a real move from a rounding. */
   sources: string[];
 }
@@ -33,7 +31,7 @@ async function recordShifts(page: Page): Promise<void> {
     const take = (entries: PerformanceEntryList) => {
       for (const entry of entries as Entry[]) {
         if (entry.hadRecentInput) continue;
-        shifts.push({ value: entry.value, sources: (entry.sources ?? []).map((s) => `${named(s.node)} ${box(s.previousRect)} → ${box(s.currentRect)}`) });
+        shifts.push({ value: entry.value, at: Math.round(entry.startTime), sources: (entry.sources ?? []).map((s) => `${named(s.node)} ${box(s.previousRect)} → ${box(s.currentRect)}`) });
       }
     };
     const observer = new PerformanceObserver((list) => take(list.getEntries()));
@@ -101,15 +99,17 @@ for (const width of [320, 375]) for (const screen of SCREENS) {
     // every picture of the screen has arrived, with its box as it was before
     expect(await page.evaluate(() => Array.from(document.images).filter((image) => !image.complete).length)).toBe(0);
     const shifts = await page.evaluate(() => (window as unknown as { __shifts: () => Shift[] }).__shifts());
-    // An icon font that takes longer than the block period on a loaded machine (700 ms asked, more
-    // than 3 s taken) has had its icons painted in the fallback first; the swap then moves the glyph
-    // inside each icon's ::before by its font's other ascent, a shift of about 0.00002 with no source
-    // (a pseudo-element is no node). That is the engine's font swap, not a box of the page: only then,
-    // and only shifts without a source, are let through. Every element that moves is named.
-    const fontTook = await page.evaluate(() =>
-      Math.max(0, ...performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.woff2')).map((entry) => (entry as PerformanceResourceTiming).responseEnd - entry.startTime)),
+    // An icon font that comes after the engine's block period (on a loaded machine the 700 ms asked
+    // can be past it) has had its icons painted in the fallback first; the swap then moves the glyph
+    // inside each icon's ::before by the font's other ascent: a shift of 0.00002 to 0.00004 with no
+    // source (a pseudo-element is no node), in the frame after the font arrived. Holding the font
+    // 2.2 s shows it every time. That is the engine's swap of a glyph, not a box of the page: such a
+    // shift alone is let through. Every element that moves is named, and fails the check.
+    const fontArrived = await page.evaluate(() =>
+      Math.max(0, ...performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.woff2')).map((entry) => (entry as PerformanceResourceTiming).responseEnd)),
     );
-    expect(shifts.filter((shift) => fontTook < FONT_BLOCK_MS || shift.sources.length > 0), `shifts (the icon font took ${Math.round(fontTook)} ms)`).toEqual([]);
+    const glyphSwap = (shift: Shift) => shift.sources.length === 0 && fontArrived > 0 && shift.at >= fontArrived && shift.at - fontArrived < FONT_SWAP_MS;
+    expect(shifts.filter((shift) => !glyphSwap(shift)), `shifts (the icon font arrived at ${Math.round(fontArrived)})`).toEqual([]);
     expect(harness.pageErrors).toEqual([]);
     await context.close();
   });
