@@ -29,8 +29,12 @@ export async function pickIn(page: Page, picker: string, ...choices: string[]) {
   const popup = page.locator(`[data-test="${picker}"]:visible`);
   await expect(popup).toHaveCount(1);
   for (const [index, choice] of choices.entries()) {
-    await popup.locator('.van-picker-column').nth(index).locator('.van-picker-column__item', { hasText: choice }).first().click();
-    await page.waitForTimeout(350);
+    const column = popup.locator('.van-picker-column').nth(index);
+    const item = column.locator('.van-picker-column__item', { hasText: choice }).first();
+    await item.click();
+    // the choice is taken (the next column lists its children) and the column has rolled to it
+    await expect(item).toHaveClass(/van-picker-column__item--selected/);
+    await expect.poll(() => column.evaluate((element) => element.getAnimations({ subtree: true }).length)).toBe(0);
   }
   await popup.locator('.van-picker__confirm').click();
   await expect(popup).toHaveCount(0);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, REQUEST_TIMEOUT_MS, TRANSPORT_FAULTS, type Fault, type Platform } from './harness';
 import { addGoods, field, fillBooking, fresh, openForm, pickIn } from './booking-fixtures';
+import { holdClock } from './hold-clock';
 
 const CREATE = 'CreateOrder';
 const NETWORK = '网络异常，请稍后重试';
@@ -101,7 +102,6 @@ test.describe('refusals and failures of the booking', () => {
     await expect(field(page, '预约时间').locator('input')).toHaveValue(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
 
     // a second try sends the same time text
-    await page.waitForTimeout(2200);
     await page.locator('[data-test="submit"]').click();
     await harness.waitForRequest(CREATE, { count: 2 });
     const [first, second] = harness.requests(CREATE).map((r) => (r.body as { appointment_time: string }).appointment_time);
@@ -146,7 +146,6 @@ test.describe('refusals and failures of the booking', () => {
       await expect(field(page, '预约时间').locator('input')).toHaveValue(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
       // and it can be sent again
       harness.clearFault(CREATE);
-      await page.waitForTimeout(2200);
       await page.locator('[data-test="submit"]').click();
       await expect(page.locator('[data-test="success-dialog"]').getByText('预约成功')).toBeVisible();
       expect(harness.requests(CREATE)).toHaveLength(2);
@@ -158,6 +157,8 @@ test.describe('refusals and failures of the booking', () => {
     await openForm(page, harness);
     await harness.fault(CREATE, 'hang');
     await fillBooking(page);
+    // held from here: the time limit counts from the moment the request left, however loaded the machine
+    await holdClock(page);
     await page.locator('[data-test="submit"]').click();
     await harness.waitForRequest(CREATE);
     await expect(page.locator('[data-test="submitting"]')).toHaveText('提交中...');
@@ -179,8 +180,8 @@ test.describe('refusals and failures of the booking', () => {
       button.click();
       button.click();
     });
+    // a second booking would have left with the first, 800 ms before the reply that opens the dialog
     await expect(page.locator('[data-test="success-dialog"]').getByText('预约成功')).toBeVisible();
-    await page.waitForTimeout(500);
     expect(harness.requests(CREATE)).toHaveLength(1);
   });
 
@@ -200,7 +201,9 @@ test.describe('refusals and failures of the booking', () => {
       answer();
       await expect(page.locator('[data-test="daishou"]')).toBeVisible();
       expect((await notice.boundingBox())?.y).toBe(before?.y);
-      await page.waitForLoadState('networkidle');
+      await harness.waitForReplies();
+      // an absence: a second ask, made on the first reply, would be under way within this time
+      await page.waitForTimeout(300);
       expect(harness.requests(SWITCH)).toHaveLength(1);
     });
 
@@ -404,6 +407,8 @@ test.describe('landing page', () => {
   test('without code: no identity request, openId stays unset; the form refuses to open', async ({ page, harness }) => {
     await harness.open('lottery/logistics-bk.html#/');
     await harness.waitForRequest(CITIES);
+    await harness.waitForReplies();
+    // an absence: an identity request made on the landing's start would be under way by now
     await page.waitForTimeout(300);
     expect(harness.requests('openid')).toHaveLength(0);
     expect((await storedState(page)).openId ?? '').toBe('');
@@ -425,6 +430,8 @@ test.describe('landing page', () => {
     await harness.fault('openid', 'dataNull');
     await harness.open(`lottery/logistics-bk.html?code=${fresh('wx')}&state=1#/`);
     await harness.waitForRequest('openid');
+    await harness.waitForReplies();
+    // an absence: a profile request made on the open-id reply would be under way within this time
     await page.waitForTimeout(300);
     expect(harness.requests('userInfo')).toHaveLength(0);
     harness.clearFault('openid');
@@ -464,6 +471,8 @@ test.describe('landing page', () => {
         await expect(page.locator('[data-test="serve-cities"]')).toHaveText(/^上海、苏州\s*其他城市敬请期待$/);
         await expect.poll(async () => (await storedState(page)).serveCity).toEqual(cities);
       } else {
+        await harness.waitForReplies();
+        // an absence: a list drawn from the reply would be on screen within this time
         await page.waitForTimeout(300);
         await expect(page.locator('[data-test="serve-cities"]')).toHaveCount(0);
         expect((await storedState(page)).serveCity ?? []).toEqual([]);
@@ -492,13 +501,17 @@ test.describe('landing page', () => {
         expect(userInfo.url).toContain(`openId=${openId}`);
         if (endpoint === 'openid') expect(openId).toBe('oFixedOpenId01');
       } else {
+        await harness.waitForReplies();
+        // an absence: a profile request made on the open-id reply would be under way within this time
         await page.waitForTimeout(300);
         expect(harness.requests('userInfo')).toHaveLength(0);
         expect((await storedState(page)).openId ?? '').toBe('');
       }
       if (outcome.profile) await expect.poll(async () => (await storedState(page)).userData).toMatchObject({ nickname: expect.any(String) });
       else {
-        await page.waitForTimeout(300);
+        await harness.waitForReplies();
+        // an absence: a profile stored from a reply would be there within this time
+        if (outcome.openId) await page.waitForTimeout(300);
         expect((await storedState(page)).userData ?? {}).toEqual({});
       }
       await expect(toast(page)).toHaveCount(0);
@@ -558,13 +571,15 @@ test.describe('landing page', () => {
 
   for (const platform of ['wechat', 'browser'] as Platform[]) {
     test(`${platform}: the back arrow removes the position, then asks WeChat to close`, async ({ page, harness }) => {
+      // the close is asked for on a timer of the page
+      await page.clock.install();
       await page.context().grantPermissions(['geolocation']);
       await page.context().setGeolocation({ latitude: 30, longitude: 120 });
       await harness.open('lottery/logistics-bk.html#/', { platform });
       await expect.poll(async () => (await storedState(page)).latLngArr).toEqual([30, 120]);
       await page.locator('.van-nav-bar__left').click();
       await expect.poll(async () => (await storedState(page)).latLngArr).toEqual([]);
-      await page.waitForTimeout(200);
+      await page.clock.runFor(1000);
       const calls = (await harness.bridgeCalls()).map((c) => c.method);
       expect(calls).toEqual(platform === 'wechat' ? ['WeixinJSBridge.closeWindow'] : []);
       await expect(page.getByText('开始创建订单')).toBeVisible();

@@ -35,6 +35,8 @@ test.describe('demo entry', () => {
       dialogs.push({ message: dialog.message(), at: Date.now() });
       void dialog.accept();
     });
+    // the stop is timed on the page clock
+    await page.clock.install();
     await harness.open('lottery/demo.html#/test');
     const wheel = page.locator('.lucky-wheel');
     await expect(wheel).toHaveAttribute('aria-label', TITLES.join('、'));
@@ -54,8 +56,8 @@ test.describe('demo entry', () => {
       expect(message).toBe(`恭喜你获得${TITLES[index]}`);
       await expect(wheel).toHaveAttribute('data-state', 'idle');
     }
-    // an absence: a stop queued by the tap during a spin would name a prize within one more spin
-    await page.waitForTimeout(4000);
+    // an absence: a stop queued by the tap during a spin would have named a prize within one more spin
+    await page.clock.runFor(4000);
     expect(dialogs).toHaveLength(2);
   });
 

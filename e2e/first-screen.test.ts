@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness';
 import { field } from './booking-fixtures';
+import { settle } from './settle';
 
 const LANDING_PICTURES = /\/images\/trade\/(top_bj|serve_lc_wl|wl_[a-z]+)\.png/;
 
@@ -67,7 +68,7 @@ test.describe('before the application has run', () => {
         await expect(page.locator('[data-screen="ServicesReservation"], [data-screen="LuckDraw"], .demo-sign-in')).toHaveCount(0);
         scripts.release();
         await expect(page.locator(route.shown).first()).toBeVisible();
-        await page.waitForLoadState('networkidle');
+        await settle(page, harness);
         // the landing's pictures stand in the page's template only: no engine fetches them here
         expect(pictures).toEqual([]);
       });

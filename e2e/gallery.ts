@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type Fault, type Harness, type Platform } from './harness';
 import { settle } from './settle';
-import { holdClock } from './hold-clock';
+import { holdClock, runClockUntil } from './hold-clock';
 import { counters, overlay, SPIN, tapDrawButton } from './luckdraw-fixtures';
 import { field, fillBooking, fresh } from './booking-fixtures';
 import { pageAddress } from '../demo-server/launcher/address';
@@ -143,45 +143,37 @@ const listShot = (name: string, caption: string, popup?: { button: string; shows
 });
 
 /** The inquiry's result list for the demo phone, with the current SMS code or, `wrong`, another. */
-/** The list's reply, held per page until the clock is held: the refusal's toast then outlasts the release. */
-const heldLists = new WeakMap<Page, { asked: Promise<void>; release: () => void }>();
-
 const inquiryListShot = (name: string, caption: string, platform: Platform, wrong = false): Shot => ({
   name,
   row: 'logistics',
   caption,
   platform,
-  before: wrong
-    ? async ({ page }) => {
-        let release: () => void = () => undefined;
-        const gate = new Promise<void>((done) => (release = done));
-        let seen: () => void = () => undefined;
-        const asked = new Promise<void>((done) => (seen = done));
-        heldLists.set(page, { asked, release });
-        await page.route(/\/ac\/tmcOrder\/app\/selectList/, async (route) => {
-          seen();
-          await gate;
-          await route.fallback();
-        });
-      }
-    : undefined,
   address: async ({ origin }) => {
     const query = await sample(origin, LOGISTICS, '/informationOrderList');
     if (wrong) query.sms = query.sms === '000000' ? '111111' : '000000';
     return pageAddress({ file: LOGISTICS, route: '/informationOrderList', values: {}, query });
   },
+  // the toast of a wrong code stays in the picture: the clock stands from the start and moves only
+  // until the toast is in, short of the toast's end (2 s) and of the list's release (1 s), which
+  // would ask again and show the toast anew
+  before: wrong
+    ? async ({ page }) => {
+        await page.clock.install();
+        await holdClock(page);
+      }
+    : undefined,
+  holdsClock: wrong,
   ready: async ({ page }) => {
     if (!wrong) return listReady(page);
-    // 1000 ms after the refusal the list asks again and says "没有更多物流订单了" over it: on a busy
-    // machine that came before the toast was seen, so the clock is held before the reply comes
-    const held = heldLists.get(page)!;
-    await held.asked;
-    await holdClock(page);
-    held.release();
-    await expect(page.locator('.van-toast__text')).toHaveText('暂无该手机号相关订单信息');
+    const message = '暂无该手机号相关订单信息';
+    await runClockUntil(page, () =>
+      page.evaluate((text) => {
+        const toast = document.querySelector<HTMLElement>('.van-toast');
+        return !!toast && toast.style.display !== 'none' && toast.textContent?.trim() === text && !/van-fade-enter/.test(toast.className);
+      }, message),
+    );
+    await expect(page.locator('.van-toast__text')).toHaveText(message);
   },
-  // the toast of a wrong code stays in the picture
-  freeze: wrong,
 });
 
 async function recordReady({ page }: ShotContext): Promise<void> {

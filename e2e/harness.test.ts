@@ -1,6 +1,7 @@
 // The shared harness itself: what each fault makes a page see, what it records of requests and of
 // the simulated host.
 import { test, expect, REQUEST_TIMEOUT_MS } from './harness';
+import { holdClock } from './hold-clock';
 import { E2E_ORIGIN } from './server';
 import { ENDPOINTS, type EndpointName } from '../src/app/api/endpoints';
 
@@ -74,6 +75,8 @@ test.describe('harness', () => {
 
 test('a hung endpoint is given up by the page at its time limit, not before', async ({ page, harness }) => {
   await page.clock.install();
+  // held from here: the time limit counts from the moment the request left, however loaded the machine
+  await holdClock(page);
   await harness.fault('citys', 'hang');
   const failed: string[] = [];
   page.on('requestfailed', (request) => failed.push(request.url()));

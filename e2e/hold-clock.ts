@@ -13,3 +13,19 @@ export async function holdClock(page: Page): Promise<void> {
     }
   }
 }
+
+/**
+ * Moves a held page clock on, no faster than real time and a frame at most each step, until `done`:
+ * a moment that the page's own timers would end (a toast that goes after 2 s) is reached and held,
+ * however long the machine takes to get there.
+ */
+export async function runClockUntil(page: Page, done: () => Promise<boolean>, { timeout = 15_000 } = {}): Promise<void> {
+  const start = Date.now();
+  let last = start;
+  while (!(await done())) {
+    const now = Date.now();
+    if (now - start > timeout) throw new Error(`the page did not reach the awaited state within ${timeout} ms`);
+    await page.clock.runFor(Math.max(1, Math.min(16, now - last)));
+    last = now;
+  }
+}

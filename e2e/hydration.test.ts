@@ -56,7 +56,8 @@ async function openAt(browser: Browser, entry: (typeof ENTRIES)[number], platfor
     await page.waitForFunction((mount) => Boolean((document.getElementById(mount) as { __vue_app__?: unknown } | null)?.__vue_app__), entry.name);
     // the replies of the mount step land, and whatever they change is patched, not mismatched
     await page.clock.runFor(100);
-    await page.waitForLoadState('networkidle');
+    await harness.waitForReplies();
+    await page.clock.runFor(100);
     return { messages, errors: harness.pageErrors.map(String) };
   } finally {
     await context.close();

@@ -9,8 +9,13 @@ const ONE = 'selectOne';
 const FORM = 'lottery/logistics-bk.html#/informationService';
 
 let serial = 0;
-/** A number no other test uses, so the demo's last code for it is ours. */
-const freshPhone = () => `15${String(Date.now() * 100 + (++serial % 100) + Math.floor(Math.random() * 50)).slice(-9)}`;
+/**
+ * A number no other test uses, so the demo's last code for it is ours: the worker's slot (unique among
+ * the workers running at once), the second the worker took it (a worker started again in the same slot
+ * counts anew), and a count of its own.
+ */
+const freshPhone = () =>
+  `15${String(test.info().parallelIndex % 100).padStart(2, '0')}${String(Math.floor(Date.now() / 1000) % 10_000).padStart(4, '0')}${String(++serial % 1000).padStart(3, '0')}`;
 
 const toast = (page: Page) => page.locator('.van-toast__text');
 const rows = (page: Page) => page.locator('.order-row');
@@ -20,11 +25,16 @@ const phoneForm = (page: Page) => page.locator('[data-form="phone"]');
 async function sentCode(page: Page, phone: string): Promise<string> {
   let code = '';
   await expect
-    .poll(async () => {
-      const state = (await (await page.request.get('/__demo/api/state')).json()) as { published: Record<string, string> };
-      code = state.published[`smsCode:${phone}`] ?? '';
-      return code;
-    })
+    .poll(
+      async () => {
+        // a look that a loaded demo server keeps waiting is given up and asked again
+        const reply = await page.request.get('/__demo/api/state', { timeout: 2000 }).catch(() => undefined);
+        const state = reply ? ((await reply.json()) as { published: Record<string, string> }) : { published: {} };
+        code = state.published[`smsCode:${phone}`] ?? '';
+        return code;
+      },
+      { timeout: 10_000 },
+    )
     .toMatch(/^\d{6}$/);
   return code;
 }
@@ -255,11 +265,11 @@ test.describe('inquiry result list', () => {
     const name = outcome === 'refused' ? 'a failed page shows its toast' : 'a page that fails on the way says so and is asked again from the error text';
     test(`${name} (${JSON.stringify(fault)})`, async ({ page, harness }) => {
       await harness.fault(LIST, fault);
-      // held: the button is away while the toast shows, for the 1000 ms after the reply
+      // held from the start: the button is away while the toast shows, for the 1000 ms after the reply
       await page.clock.install();
+      await holdClock(page);
       await harness.open(`lottery/logistics-bk.html#/informationOrderList?to_phone=${freshPhone()}&sms=123456`);
       await harness.waitForRequest(LIST);
-      await holdClock(page);
       await expect(toast(page)).toHaveText(outcome === 'refused' ? '暂无该手机号相关订单信息' : NETWORK_MESSAGE);
       await expect(page.locator('.service-float')).toBeHidden();
       await page.clock.runFor(1000);

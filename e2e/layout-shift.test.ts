@@ -4,6 +4,7 @@
 // records no layout shift.
 import type { Page } from '@playwright/test';
 import { test, expect, type Harness } from './harness';
+import { settle } from './settle';
 import { openIdFor } from '../demo-server/backend/booking';
 import { initialStates, storageKey } from '../src/app/shell/store';
 import type { EndpointName } from '../src/app/api/endpoints';
@@ -16,18 +17,35 @@ const UNSEEN_SHIFT = 0.0001;
 /** The oil presentation's first step starts this long after the page is ready. */
 const OIL_FIRST_STEP_MS = 2500;
 
+/** How soon after the icon font's arrival the engine lays its glyphs out anew, on a loaded machine too. */
+const FONT_SWAP_MS = 1000;
+
+interface Shift {
+  value: number;
+  /** When, on the page's timeline. */
+  at: number;
+  /** What moved, from where to where (CSS px): enough to tell a real move from a rounding. */
+  sources: string[];
+}
+
 /** Every layout shift of the page, recorded from the start. */
 async function recordShifts(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const shifts: Array<{ value: number; sources: string[] }> = [];
-    (window as unknown as { __shifts: typeof shifts }).__shifts = shifts;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: Array<{ node?: Node }> }>) {
+    const shifts: Shift[] = [];
+    type Source = { node?: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly };
+    type Entry = PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: Source[] };
+    const box = (rect: DOMRectReadOnly) => [rect.x, rect.y, rect.width, rect.height].map((n) => Math.round(n * 100) / 100).join(',');
+    const named = (node: Node | null | undefined) => (node instanceof Element ? node.className || node.tagName : String(node?.nodeName));
+    const take = (entries: PerformanceEntryList) => {
+      for (const entry of entries as Entry[]) {
         if (entry.hadRecentInput) continue;
-        const sources = (entry.sources ?? []).map((source) => (source.node instanceof Element ? source.node.className || source.node.tagName : String(source.node?.nodeName)));
-        shifts.push({ value: entry.value, sources });
+        shifts.push({ value: entry.value, at: Math.round(entry.startTime), sources: (entry.sources ?? []).map((s) => `${named(s.node)} ${box(s.previousRect)} → ${box(s.currentRect)}`) });
       }
-    }).observe({ type: 'layout-shift', buffered: true });
+    };
+    const observer = new PerformanceObserver((list) => take(list.getEntries()));
+    observer.observe({ type: 'layout-shift', buffered: true });
+    // entries still queued for the observer are read too, so a look never misses a late one
+    (window as unknown as { __shifts: () => Shift[] }).__shifts = () => (take(observer.takeRecords()), shifts);
   });
 }
 
@@ -154,13 +172,24 @@ for (const width of [320, 375]) for (const screen of SCREENS) {
     if (screen.before) await screen.before(page);
     await harness.open(screen.address);
     await screen.settled(page);
-    await page.waitForLoadState('networkidle');
+    await settle(page, harness);
     // every picture of the screen has arrived, with its box as it was before
     expect(await page.evaluate(() => Array.from(document.images).filter((image) => !image.complete).length)).toBe(0);
-    const shifts = await page.evaluate(() => (window as unknown as { __shifts: Array<{ value: number; sources: string[] }> }).__shifts);
+    const shifts = await page.evaluate(() => (window as unknown as { __shifts: () => Shift[] }).__shifts());
+    // An icon font that comes after the engine's block period (on a loaded machine the 700 ms asked
+    // can be past it) has had its icons painted in the fallback first; the swap then moves the glyph
+    // inside each icon's ::before by the font's other ascent: a shift of 0.00002 to 0.00004 with no
+    // source (a pseudo-element is no node), in the frame after the font arrived. Holding the font
+    // 2.2 s shows it every time. That is the engine's swap of a glyph, not a box of the page: such a
+    // shift alone is let through. Every element that moves is named, and fails the check.
+    const fontArrived = await page.evaluate(() =>
+      Math.max(0, ...performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.woff2')).map((entry) => (entry as PerformanceResourceTiming).responseEnd)),
+    );
+    const glyphSwap = (shift: Shift) => shift.sources.length === 0 && fontArrived > 0 && shift.at >= fontArrived && shift.at - fontArrived < FONT_SWAP_MS;
     // at 4x CPU Chromium now and then reports a shift of a few millionths of the screen that names no
     // element: nothing a user could see, and far under the benchmark's 0.01
-    expect(screen.throttled ? shifts.filter((shift) => shift.sources.length > 0 || shift.value >= UNSEEN_SHIFT) : shifts).toEqual([]);
+    const unseen = (shift: Shift) => Boolean(screen.throttled) && shift.sources.length === 0 && shift.value < UNSEEN_SHIFT;
+    expect(shifts.filter((shift) => !glyphSwap(shift) && !unseen(shift)), `shifts (the icon font arrived at ${Math.round(fontArrived)})`).toEqual([]);
     expect(harness.pageErrors).toEqual([]);
     await context.close();
   });

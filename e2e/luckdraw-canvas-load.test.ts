@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './harness';
-import { DRAW_PAGE, freshUser, hold, holdLibrary, LIBRARY_MARK, openDraw, overlay, SPIN, TAKE_OVER, tapDrawButton } from './luckdraw-fixtures';
+import { DRAW_PAGE, freshUser, hold, holdLibrary, LIBRARY_MARK, openDraw, overlay, PAST_TIMED_STEPS_MS, SPIN, TAKE_OVER, tapDrawButton } from './luckdraw-fixtures';
 
 // The draw page's grid stands still in plain elements while the first screen loads; the drawing
 // library's code runs once the page has loaded and the prizes are in (unseen, under the still face),
@@ -91,6 +91,8 @@ test.describe('the draw grid and its canvas code', () => {
     });
     // the draw's reply comes after the failure: the halt claims no result
     await harness.fault('luckDraw', { delayMs: 1500 });
+    // the overlay a reply would open is timed on the page clock
+    await page.clock.install();
     const { grid } = await openDraw(page, harness);
     await tapDrawButton(page);
     await harness.waitForRequest('luckDraw');
@@ -100,7 +102,7 @@ test.describe('the draw grid and its canvas code', () => {
     await expect(page.locator('.prize-grid-still')).toBeVisible();
     await page.waitForResponse((response) => response.url().includes('luckDraw'));
     // proves an absence: no overlay comes once the late reply is in (it would open 2 s after it)
-    await page.waitForTimeout(2500);
+    await page.clock.runFor(PAST_TIMED_STEPS_MS);
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     failing = false;

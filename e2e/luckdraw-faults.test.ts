@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { EndpointName } from '../src/app/api/endpoints';
 import { test, expect, TRANSPORT_FAULTS, type Fault, type Harness } from './harness';
-import { activity, counters, EIGHT, hostMethods, NETWORK_MESSAGE, openDraw, overlay, SHARE_PAGE, SPIN, tapDrawButton, won } from './luckdraw-fixtures';
+import { activity, counters, EIGHT, hostMethods, NETWORK_MESSAGE, openDraw, overlay, PAST_TIMED_STEPS_MS, SHARE_PAGE, SPIN, tapDrawButton, won } from './luckdraw-fixtures';
 import { settle } from './settle';
 
 // Every welfare call of the lucky-draw pages replayed as a failure on the way, as a refusal and as
@@ -65,8 +65,8 @@ const WELFARE_ROWS: Row[] = [
       transport: async (page, harness) => {
         await toast(page, NETWORK_MESSAGE);
         await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
-        // an absence: a page closed or a list asked for after the toast would be within this time
-        await page.waitForTimeout(800);
+        // an absence: a page closed or a list asked for after the toast would be by now
+        await page.clock.runFor(PAST_TIMED_STEPS_MS);
         expect(await hostMethods(harness)).not.toContain('finishPage');
         expect(harness.requests().map((r) => r.endpoint)).toEqual(['luckDrawPrizeList']);
       },
@@ -124,8 +124,8 @@ const WELFARE_ROWS: Row[] = [
         await expect(page.locator('.lucky-grid')).toHaveAttribute('data-state', 'idle', SPIN);
         await expect(page.locator('.lucky-grid')).toHaveAttribute('data-rest-index', '-1');
         await harness.waitForRequest('drawLuckNumber', { count: 2 });
-        // an absence: an overlay for the failed draw would be open within this time
-        await page.waitForTimeout(500);
+        // an absence: an overlay for the failed draw would be open by now
+        await page.clock.runFor(PAST_TIMED_STEPS_MS);
         await expect(page.getByRole('dialog')).toHaveCount(0);
       },
       refusal: async (page) => {
@@ -266,8 +266,8 @@ const WELFARE_ROWS: Row[] = [
     expect: {
       transport: async (page, harness) => {
         await toast(page, NETWORK_MESSAGE);
-        // an absence: a refusal leaves the page within this time, a failure on the way must not
-        await page.waitForTimeout(800);
+        // an absence: a refusal would have left the page by now, a failure on the way must not
+        await page.clock.runFor(PAST_TIMED_STEPS_MS);
         await expect(page).toHaveURL(/#\/info\?id=101$/);
         // the page stays usable: loading again brings the product
         harness.clearFault('productItem');
@@ -297,6 +297,8 @@ for (const row of WELFARE_ROWS) {
   test.describe(`${row.where}: ${row.endpoint}`, () => {
     for (const [label, outcome, faultOf] of OUTCOMES) {
       test(label, async ({ page, harness }) => {
+        // the steps a page times after a toast run on the page clock
+        await page.clock.install();
         await row.run(page, harness, () => harness.fault(row.endpoint, faultOf(row)));
         await row.expect[outcome](page, harness);
       });

@@ -4,6 +4,8 @@ import { expect, type Harness, type Platform } from './harness';
 import { settle } from './settle';
 
 export const SPIN = { timeout: 15_000 };
+/** Past every step the draw pages time after a toast or a reply (the longest, a spin's stop, is 2 s): run on the page clock to prove one absent. */
+export const PAST_TIMED_STEPS_MS = 3000;
 /** Until the application has taken the page over and drawn its grid: seconds on a busy machine. */
 export const TAKE_OVER = { timeout: 15_000 };
 export const NETWORK_MESSAGE = '网络异常，请稍后重试';

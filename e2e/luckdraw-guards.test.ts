@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, REQUEST_TIMEOUT_MS, type Harness } from './harness';
 import { counters, EIGHT, freshUser, hostMethods, NETWORK_MESSAGE, openDraw, overlay, SPIN, tapDrawButton, won } from './luckdraw-fixtures';
 import { settle } from './settle';
+import { holdClock } from './hold-clock';
 
 // What an impatient thumb and a slow backend do to the lucky-draw pages: double taps on every
 // guarded action, replies that overlap, and a call that never answers.
@@ -156,6 +157,8 @@ test.describe('a call that never answers', () => {
     await harness.waitForRequest('drawLuckNumber');
     await harness.waitForReplies();
     const grid = page.locator('.lucky-grid');
+    // held from here: the time limit counts from the moment the request left, however loaded the machine
+    await holdClock(page);
     await tapDrawButton(page);
     await expect(grid).toHaveAttribute('data-state', 'spinning');
     await harness.waitForRequest('luckDraw');

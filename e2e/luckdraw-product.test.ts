@@ -1,6 +1,6 @@
 import { test, expect, recordToasts, endpointOf } from './harness';
 import { SLIDE_PICTURE } from '../demo-server/images/welfare';
-import { holdClock } from './hold-clock';
+import { runClockUntil } from './hold-clock';
 
 const SHARE = 'lottery/luckDraw-vl.html#/luckDrawShare';
 
@@ -107,16 +107,18 @@ test.describe('welfare product page', () => {
   });
 
   test('opened without an id: "数据不存在", the call still made, then back to the share page', async ({ page, harness }) => {
-    await page.clock.install({ time: new Date('2030-03-10T12:00:00') });
+    const now = new Date('2030-03-10T12:00:00').getTime();
+    await page.clock.install({ time: now });
+    // held from the start: the page leaves 500 ms after the refusal's toast, and the notes are read before that
+    await page.clock.pauseAt(now + 1000);
     // the refusal can follow so fast that its toast replaces the first before a look
     const toasts = await recordToasts(page);
     await harness.open('lottery/luckDraw-vl.html#/info');
-    await expect.poll(toasts).toContain('数据不存在');
+    // the second toast waits for the first to be painted, on the page's clock
+    await runClockUntil(page, async () => (await toasts()).length >= 2);
     const request = await harness.waitForRequest('productItem');
-    // held: the page leaves after the refusal's toast, and the notes are to be read before that
-    await holdClock(page);
     expect(request.body).toEqual({});
-    await expect.poll(toasts).toEqual(['数据不存在', '没有找到商品']);
+    expect(await toasts()).toEqual(['数据不存在', '没有找到商品']);
     // opened directly: no period was stored, so each shows today twice
     const today = '2030-03-10';
     await expect(page.locator('.info-note').nth(0)).toHaveText(`1.抽奖活动时间：${today} 至 ${today}`);

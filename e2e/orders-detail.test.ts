@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, REQUEST_TIMEOUT_MS, TRANSPORT_FAULTS, type Fault } from './harness';
+import { holdClock } from './hold-clock';
 import { NETWORK_MESSAGE } from '../src/app/api/result';
 
 const ONE = 'selectOne';
@@ -143,6 +144,8 @@ test.describe('order detail', () => {
 
   test('a reply that never comes ends at the time limit as a failure on the way', async ({ page, harness }) => {
     await page.clock.install();
+    // held from here: the time limit counts from the moment the request left, however loaded the machine
+    await holdClock(page);
     await harness.fault(ONE, 'hang');
     await harness.open('lottery/logistics-bk.html#/orderInfo?orderid=T4');
     await harness.waitForRequest(ONE);

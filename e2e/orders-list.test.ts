@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, recordToasts, REQUEST_TIMEOUT_MS, TRANSPORT_FAULTS, type Fault, type Harness } from './harness';
+import { holdClock } from './hold-clock';
 import { NETWORK_MESSAGE } from '../src/app/api/result';
 
 const LIST = 'selectList';
@@ -162,6 +163,8 @@ test.describe('order list requests', () => {
 
   test('a first page that never answers fails at the time limit, and can be asked again', async ({ page, harness }) => {
     await page.clock.install();
+    // held from here: the time limit counts from the moment the request left, however loaded the machine
+    await holdClock(page);
     await harness.fault(LIST, 'hang');
     await openListAs(page, harness, fresh('oid-hang'));
     await harness.waitForRequest(LIST);
@@ -169,6 +172,8 @@ test.describe('order list requests', () => {
     await expect(errorText(page)).toHaveCount(0);
     await page.clock.runFor(1000);
     await expect(toast(page)).toHaveText(NETWORK_MESSAGE);
+    // the error text shows once the list's release after the failure has passed
+    await page.clock.resume();
     await expect(errorText(page)).toBeVisible();
     harness.clearFault(LIST);
     await page.clock.runFor(500);
