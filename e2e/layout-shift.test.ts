@@ -100,6 +100,16 @@ const SCREENS: Screen[] = [
     settled: (page) => expect(page.locator('[data-test="daishou"]')).toBeVisible(),
   },
   {
+    // opened by its link before the application: the sign-in, then the rows, come while it shows
+    name: 'the order list opened in WeChat',
+    address: 'lottery/logistics-bk.html?code=layout-shift&state=STATE#/orderList',
+    replies: ['openid', 'selectList'],
+    settled: async (page) => {
+      await expect(page.locator('.order-row').first()).toBeVisible();
+      await expect(page.locator('.van-list')).toHaveAttribute('aria-busy', 'false');
+    },
+  },
+  {
     name: 'the draw page',
     address: 'lottery/luckDraw-vl.html?userId=layout-shift#/',
     replies: ['luckDrawPrizeList', 'drawLuckNumber', 'drawLuckRecord', 'myPrize'],

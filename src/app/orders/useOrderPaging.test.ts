@@ -92,6 +92,24 @@ describe('paging', () => {
     expect(toasts()).toEqual(['没有更多物流订单了']);
   });
 
+  it('tells a page on its way from the hold after its reply, and a refusal holds without asking', async () => {
+    const paging = orderList();
+    let answer: (transport: Transport) => void = () => undefined;
+    requestMock.mockReturnValueOnce(new Promise<Transport>((done) => (answer = done)));
+    const first = paging.loadPage();
+    expect([paging.control.loading.value, paging.control.asking.value]).toEqual([true, true]);
+    answer(json(page(1, 2, [1, 2])));
+    await first;
+    // the rows are in; loading is held, but nothing is on its way
+    expect([paging.control.loading.value, paging.control.asking.value]).toEqual([true, false]);
+    vi.advanceTimersByTime(500);
+    expect([paging.control.loading.value, paging.control.asking.value]).toEqual([false, false]);
+
+    const refused = orderList('');
+    await refused.loadPage();
+    expect([refused.control.loading.value, refused.control.asking.value]).toEqual([true, false]);
+  });
+
   it('a single page asks no second time', async () => {
     const paging = orderList();
     reply(page(1, 1, [1, 2]));

@@ -105,6 +105,8 @@ export function useOrderPaging<P extends OrderListParam>(options: PagingOptions<
       },
     }),
     finished: computed(() => paging.state === 'done'),
+    /** A page is on its way: `loading` without the hold after its reply. */
+    asking: computed(() => paging.state === 'loading' && paging.answeredPage < paging.param.pageNum),
   };
 
   return { paging, control, loadPage, onRefresh, restart };
