@@ -13,14 +13,14 @@ import { findChromium } from '../e2e/chromium';
 import { openIdFor } from '../demo-server/backend/booking';
 import { initialStates, storageKey } from '../src/app/shell/store';
 import { ROOT } from './lib/demo-copy';
-import { TAKE_BENCH_CERTIFICATE } from './lib/gzip-server';
+import { takeBenchCertificate } from './lib/gzip-server';
 import { countCode, type NetworkItem } from './lib/bench-requests';
 import { THROTTLING, busyWarning, loadNote, median, readOptions, spread, startBench, table, type Bench } from './lib/bench-setup';
 
 const options = readOptions(process.argv.slice(2), 3);
 const KB = 1024;
 // what the end-to-end tests launch Chromium with, headless; --no-sandbox as Playwright adds it
-const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-sandbox', TAKE_BENCH_CERTIFICATE];
+const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-sandbox', takeBenchCertificate()];
 /** Requests started in this window count; prefetched code is what other screens fetch in it. */
 const WINDOW_MS = 15_000;
 const MAX_SHIFT = 0.01;

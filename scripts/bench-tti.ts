@@ -7,7 +7,7 @@
 // package, prints one table and exits 1 when an answer at 0.5 s is over 1.5x the floor's or wrong.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
-import { TAKE_BENCH_CERTIFICATE } from './lib/gzip-server';
+import { takeBenchCertificate } from './lib/gzip-server';
 import { THROTTLING, busyWarning, loadNote, median, readOptions, spread, startBench, table, throttle, type Bench } from './lib/bench-setup';
 
 const options = readOptions(process.argv.slice(2), 5);
@@ -214,7 +214,7 @@ const seconds = (ms: number) => (ms > 0 ? `${(ms / 1000).toFixed(2)} s` : '—')
 
 async function main(): Promise<void> {
   const bench = await startBench(options.port);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: [TAKE_BENCH_CERTIFICATE] });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: [takeBenchCertificate()] });
   try {
     console.log(`package on ${bench.site} (gzip), demo backend on ${bench.backend}; ${options.runs} run(s) per tap; ${loadNote()}`);
     console.log(`applied over CDP: ${THROTTLING.rttMs} ms latency per request, ${(THROTTLING.downloadThroughputKbps / 1024).toFixed(2)} Mbps down, ${THROTTLING.cpuSlowdownMultiplier}x CPU\n`);

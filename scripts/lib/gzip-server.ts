@@ -4,6 +4,7 @@
 // `immutable` for content-hashed files), which is what production is asked to send, without the
 // launcher's script in the pages. The certificate is made for the run: browsers are told to take it.
 import { execFileSync } from 'node:child_process';
+import { createHash, X509Certificate } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { createSecureServer, type Http2SecureServer } from 'node:http2';
@@ -12,8 +13,16 @@ import { serveFile } from '../../demo-server/core/static';
 import { send } from '../../demo-server/core/http';
 import { ROOT } from './demo-copy';
 
-/** Chromium switches for a page served by this server. */
-export const TAKE_BENCH_CERTIFICATE = '--ignore-certificate-errors';
+/**
+ * The Chromium switch that trusts this server's certificate. Trusted by its key, not by ignoring
+ * errors: Chromium keeps nothing in its cache from a server whose certificate has errors, so no
+ * prefetched file would ever be reused.
+ */
+export function takeBenchCertificate(): string {
+  const { cert } = certificate();
+  const key = new X509Certificate(cert).publicKey.export({ type: 'spki', format: 'der' });
+  return `--ignore-certificate-errors-spki-list=${createHash('sha256').update(key).digest('base64')}`;
+}
 
 export interface GzipServer {
   origin: string;
