@@ -81,20 +81,53 @@ test.describe('before the application has run', () => {
     await harness.open('lottery/logistics-bk.html?code=x#/informationService', HELD);
     // the router installs the date library before any screen but "/": asked with the screen's own code, it costs no second trip
     await expect.poll(() => ['InformationService-', 'time-loaded-', 'time-'].every((name) => scripts.asked.some((asked) => asked.startsWith(name)))).toBe(true);
-    await expect(page.locator('link[rel="prefetch"]')).toHaveCount(0);
+    await expect(page.locator('link[data-hint]')).toHaveCount(0);
     scripts.release();
     await expect(page.getByText('货单信息查询').first()).toBeVisible();
-    const hints = page.locator('link[rel="prefetch"]');
+    const hints = page.locator('link[data-hint]');
     await expect.poll(() => hints.count()).toBeGreaterThan(0);
     const { named, asked } = await page.evaluate(() => ({
-      named: [...document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((link) => link.href),
-      asked: [...document.querySelectorAll<HTMLLinkElement>('link:not([rel="prefetch"])')].map((link) => link.href).concat([...document.scripts].map((script) => script.src)),
+      named: [...document.querySelectorAll<HTMLLinkElement>('link[data-hint]')].map((link) => link.href),
+      asked: [...document.querySelectorAll<HTMLLinkElement>('link:not([data-hint])')].map((link) => link.href).concat([...document.scripts].map((script) => script.src)),
     }));
     // the landing's links lead elsewhere: their code is named only when the page opens on "/"
     expect(named.filter((href) => /\/(AddOrder|OrderList)-/.test(href))).toEqual([]);
     expect(named.filter((href) => asked.includes(href))).toEqual([]);
     expect(new Set(requested).size).toBe(requested.length);
   });
+
+  for (const [text, shown] of [
+    ['开始创建订单', '[data-screen="AddOrder"]'],
+    ['我的订单', '.order-row'],
+  ] as const)
+    test(`once the landing's hints are in, "${text}" opens its screen without asking for its code again`, async ({ page, harness }) => {
+      await signIn(page);
+      await harness.open('lottery/logistics-bk.html#/');
+      const hinted = () =>
+        page.evaluate(() => {
+          const named = [...document.querySelectorAll<HTMLLinkElement>('link[data-hint]')].map((link) => link.href);
+          const fetched = new Set(performance.getEntriesByType('resource').map((entry) => entry.name));
+          return named.length > 0 && named.every((href) => fetched.has(href)) ? named : [];
+        });
+      await expect.poll(async () => (await hinted()).length).toBeGreaterThan(0);
+      const named = await hinted();
+      const tappedAt = await page.evaluate(() => performance.now());
+      await page.getByText(text, { exact: true }).click();
+      await expect(page.locator(shown).first()).toBeVisible();
+      await settle(page, harness);
+      // hinted code is in the page's module map and is not asked for again; code named only as a
+      // prefetch is found import by import, each file asked of the server anew (styles come from the
+      // HTTP cache, which a routed test page does without)
+      const again = await page.evaluate(
+        ({ since, files }) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.startTime > since && files.includes(entry.name) && entry.name.endsWith('.js'))
+            .map((entry) => entry.name),
+        { since: tappedAt, files: named },
+      );
+      expect(again).toEqual([]);
+    });
 
   test('a tap on a submit button of the first screen does not send the form natively; the application answers it once there', async ({ page, harness }) => {
     const scripts = await holdScripts(page);

@@ -31,19 +31,20 @@ const SCREEN_CHUNKS = /\/assets\/(AddOrder|OrderList|OrderInfo|InformationServic
 test.describe('entry pages', () => {
   for (const [address, mountId, chunk] of ROUTES) {
     test(`${address} shows its screen`, async ({ page, harness }) => {
-      const loaded: string[] = [];
-      page.on('request', (request) => {
-        // prefetch hints fetch every screen too; only script loads count
-        const hit = SCREEN_CHUNKS.exec(new URL(request.url()).pathname);
-        if (hit && request.resourceType() === 'script') loaded.push(hit[1]);
-      });
+      const asked: string[] = [];
+      page.on('request', (request) => SCREEN_CHUNKS.test(new URL(request.url()).pathname) && asked.push(request.url()));
+      // hints for the page's links fetch other screens too; only what the page asked for itself counts
+      const loaded = async () => {
+        const hints = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[data-hint]')].map((link) => link.href));
+        return asked.filter((url) => !hints.includes(url)).map((url) => SCREEN_CHUNKS.exec(new URL(url).pathname)?.[1]);
+      };
       await harness.open(address);
       const shell = page.locator(`#${mountId} > .box`);
       await expect(shell).toBeAttached();
       await expect(shell.locator(':scope > *').first()).toBeAttached();
       // the screen is drawn: whatever code it needed has been asked for
-      if (chunk) await expect.poll(() => loaded).toContain(chunk);
-      else expect(loaded).toEqual([]);
+      if (chunk) await expect.poll(loaded).toContain(chunk);
+      else expect(await loaded()).toEqual([]);
     });
   }
 
@@ -96,7 +97,7 @@ test.describe('entry pages', () => {
     await expect(page.locator('meta[name="apple-mobile-web-app-capable"]')).toHaveAttribute('content', 'yes');
     await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', 'favicon.ico');
     // the page names the other screens once it has loaded and painted
-    await expect.poll(() => page.locator('link[rel="prefetch"]').count()).toBeGreaterThanOrEqual(6);
+    await expect.poll(() => page.locator('link[data-hint]').count()).toBeGreaterThanOrEqual(6);
     // only a notice bar that shows one of the sprite's symbols loads the sprite script
     await expect(page.locator(SPRITE_SCRIPT)).toHaveCount(0);
     await harness.open('lottery/demo.html#/');

@@ -12,6 +12,7 @@ import puppeteer, { type Page } from 'puppeteer-core';
 import { findChromium } from '../e2e/chromium';
 import { openIdFor } from '../demo-server/backend/booking';
 import { initialStates, storageKey } from '../src/app/shell/store';
+import { HINT_ATTRIBUTE } from '../src/app/shell/start/first-screen';
 import { ROOT } from './lib/demo-copy';
 import { takeBenchCertificate } from './lib/gzip-server';
 import { countCode, type NetworkItem } from './lib/bench-requests';
@@ -123,7 +124,7 @@ function lcpTag(lhr: Result): string {
   return found ? found[1].toLowerCase() : '?';
 }
 
-function sampleOf(lhr: Result, bodySize: (url: string) => number | undefined): Sample {
+function sampleOf(lhr: Result, bodySize: (url: string) => number | undefined, hints: string[]): Sample {
   if (lhr.runtimeError) throw new Error(`${lhr.finalDisplayedUrl}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
   const value = (id: string) => {
     const v = lhr.audits[id]?.numericValue;
@@ -134,7 +135,7 @@ function sampleOf(lhr: Result, bodySize: (url: string) => number | undefined): S
   const lcp = value('largest-contentful-paint');
   const load = (lhr.audits.metrics?.details as { items?: Array<{ observedLoad?: number }> } | undefined)?.items?.[0]?.observedLoad ?? lcp;
   // the first screen is in once it has painted its largest element and its load event has fired
-  const count = countCode(items, Math.max(lcp, load), WINDOW_MS, (item) => bodySize(item.url) ?? item.transferSize ?? 0);
+  const count = countCode(items, Math.max(lcp, load), WINDOW_MS, (item) => bodySize(item.url) ?? item.transferSize ?? 0, (url) => hints.includes(url));
   return {
     lcp,
     fcp: value('first-contentful-paint'),
@@ -181,7 +182,9 @@ async function measure(url: string, target: Target, bodySize: (url: string) => n
       },
     });
     if (!result) throw new Error(`${url}: Lighthouse gave no result`);
-    return { sample: sampleOf(result.lhr, bodySize), lhr: result.lhr };
+    // the page marks the links it adds as hints for other screens
+    const hints = await page.evaluate((mark: string) => Array.from(document.querySelectorAll<HTMLLinkElement>(`link[${mark}]`), (link) => link.href), HINT_ATTRIBUTE);
+    return { sample: sampleOf(result.lhr, bodySize, hints), lhr: result.lhr };
   } finally {
     await browser.close();
   }

@@ -36,6 +36,13 @@ describe('countCode', () => {
     expect(countCode(ITEMS, firstScreenMs, 15_000, bytes)).toEqual(expected);
   });
 
+  it('counts a module preload named as a hint with the hints, though it is fetched as own code is', () => {
+    const withModuleHint = [...ITEMS, { url: 'http://s/lottery/assets/List.js', resourceType: 'Script', priority: 'High', networkRequestTime: 1700, networkEndTime: 1800 }];
+    const sizes = (item: NetworkItem) => (item.url.endsWith('/List.js') ? 4_000 : bytes(item));
+    expect(countCode(withModuleHint, 1600, 15_000, sizes)).toEqual({ firstScreen: 77_000, later: 13_000, prefetched: 5_800, requests: 11 });
+    expect(countCode(withModuleHint, 1600, 15_000, sizes, (url) => url.endsWith('/List.js'))).toEqual({ firstScreen: 73_000, later: 13_000, prefetched: 9_800, requests: 11 });
+  });
+
   it('counts nothing asked after the window, and a hint in it however late', () => {
     expect(countCode(ITEMS, 1600, 20_000, bytes)).toEqual({ firstScreen: 73_000, later: 13_000, prefetched: 12_800, requests: 11 });
     expect(countCode(ITEMS, 1600, 1000, bytes)).toEqual({ firstScreen: 73_000, later: 0, prefetched: 0, requests: 5 });

@@ -17,7 +17,7 @@ const QUIET_MS = 1000;
 const CODE_TYPES = new Set(['Document', 'Script', 'Stylesheet', 'Font']);
 const CODE_ADDRESS = /\.(m?js|css|woff2?|ttf)(\?|#|$)/;
 // a prefetch hint is fetched at the lowest priority, typed "Other" by Chromium; a page's own code never is
-const isPrefetch = (item: NetworkItem) => item.priority === 'Lowest' || item.priority === 'VeryLow' || item.resourceType === 'Other';
+const isLowHint = (item: NetworkItem) => item.priority === 'Lowest' || item.priority === 'VeryLow' || item.resourceType === 'Other';
 
 export interface CodeCount {
   /** The page's own code asked until its first screen was in. */
@@ -34,9 +34,18 @@ export interface CodeCount {
  * Counts the bytes (`bytes` gives an item's, the gzip body where known) of code requests started
  * within `windowMs`. The first screen's are those asked until `firstScreenMs`, and then as long as
  * each is asked within a second of the page's code so far having arrived: code that a page asks
- * only once it has painted still counts, code loaded once it has settled does not.
+ * only once it has painted still counts, code loaded once it has settled does not. `hinted` names
+ * the addresses the page named as hints for other screens.
  */
-export function countCode(items: NetworkItem[], firstScreenMs: number, windowMs: number, bytes: (item: NetworkItem) => number): CodeCount {
+export function countCode(
+  items: NetworkItem[],
+  firstScreenMs: number,
+  windowMs: number,
+  bytes: (item: NetworkItem) => number,
+  hinted: (url: string) => boolean = () => false,
+): CodeCount {
+  // a hint for code is a module preload, fetched as the page's own code is: its address tells it
+  const isPrefetch = (item: NetworkItem) => isLowHint(item) || hinted(item.url);
   const seen = items.filter((item) => (item.networkRequestTime ?? 0) <= windowMs);
   const code = seen.filter((item) => item.finished !== false && (CODE_TYPES.has(item.resourceType ?? '') || CODE_ADDRESS.test(item.url)));
   const sum = (list: NetworkItem[]) => list.reduce((total, item) => total + bytes(item), 0);

@@ -22,6 +22,9 @@ export const FIRST_SCREEN_ID = 'velto-first-screen';
 /** Id of the JSON element with the page's `PageData`. */
 export const PAGE_DATA_ID = 'velto-page-data';
 
+/** Marks the links the page's own script adds as hints for other screens. */
+export const HINT_ATTRIBUTE = 'data-hint';
+
 /** What the build tells the page's own script, as JSON; file addresses are relative to the page. */
 export interface PageData {
   /** Mount element id. */
@@ -31,7 +34,7 @@ export interface PageData {
   /** Route key → that screen's own code and styles, asked for at once when the page opens on it. */
   routes: Record<string, string[]>;
   /**
-   * Code and styles named as prefetch hints once the page has loaded and its own files are in:
+   * Code and styles named as hints (code to load as modules, styles to prefetch) once the page has loaded and its own files are in:
    * `first` only when it opened on "/" (where its links lead), `any` on every screen.
    */
   prefetch: { first: string[]; any: string[] };

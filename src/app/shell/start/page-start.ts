@@ -2,7 +2,7 @@
 // element and the prerendered "/" screen, so before the first paint and before the application's
 // code. The build compiles it for the page's targets (Chrome 64, iOS 12) and inlines it.
 import { NETWORK_MESSAGE } from '../../api/result';
-import { FIRST_SCREEN_ID, PAGE_DATA_ID, hashRouteKey, onFirstScreen, type PageData } from './first-screen';
+import { FIRST_SCREEN_ID, HINT_ATTRIBUTE, PAGE_DATA_ID, hashRouteKey, onFirstScreen, type PageData } from './first-screen';
 
 function readData(doc: Document): PageData | undefined {
   try {
@@ -124,11 +124,14 @@ export function startPage(doc: Document = document, win: Window = window): void 
   );
 
   // hints share the line with what the screen still needs, so they wait for the screen's own files;
-  // a file already asked for is never asked again
+  // a file already asked for is never asked again. Code is named as a module to load, not a
+  // prefetch: the application's loader takes any link to a file as that file's preload, and a
+  // prefetched module would still be found import by import when its screen opens.
   const hints = () =>
-    notAsked(first ? data.prefetch.first.concat(data.prefetch.any) : data.prefetch.any).forEach((href) =>
-      addLink(doc, 'prefetch', href, (link) => (link.crossOrigin = '')),
-    );
+    notAsked(first ? data.prefetch.first.concat(data.prefetch.any) : data.prefetch.any).forEach((href) => {
+      const link = /\.css$/.test(href) ? addLink(doc, 'prefetch', href, (css) => (css.crossOrigin = '')) : preloadFile(doc, href, rel);
+      link.setAttribute(HINT_ATTRIBUTE, '');
+    });
   let waiting = 2;
   const step = () => {
     waiting -= 1;
