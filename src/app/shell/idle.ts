@@ -9,6 +9,19 @@ export function whenIdle(step: () => void): void {
   else setTimeout(step, 0);
 }
 
+/**
+ * Runs `step` in a task of its own, after the input already waiting. A message rather than a timer:
+ * a timer is clamped, and held for up to a second in a page that is not shown.
+ */
+export function nextTask(step: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    step();
+  };
+  channel.port2.postMessage(null);
+}
+
 /** Runs `step` once the page has loaded (at once when it has). */
 export function afterPageLoad(step: () => void): () => void {
   if (document.readyState === 'complete') {

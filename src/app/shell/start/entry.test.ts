@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { defineComponent, getCurrentInstance, h } from 'vue';
-import { createEntryApp } from './entry';
+import { createEntryApp, startEntry } from './entry';
 import { useLogisticsStore } from '../store';
 import { time, type Time } from '../time';
 
@@ -83,3 +83,36 @@ describe('$store', () => {
   });
 });
 
+
+describe('the start', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+    window.location.hash = '';
+  });
+
+  // the page's markup of "/", as the build writes it into the mount element
+  const FIRST_MARKUP = '<div id="logistics-bk"><p>first</p></div>';
+
+  it.each([
+    ['a page left on "/"', '#/', ['first'], 'first'],
+    // a link tapped while the code ran: the application starts there and never takes "/" over
+    ['a link followed while the code ran', '#/next', ['next'], 'next'],
+  ])('runs in a task of its own and reads the route then: %s', async (_, hashThen, built, shown) => {
+    window.location.hash = '#/';
+    document.body.innerHTML = FIRST_MARKUP;
+    const seen: Array<[string, boolean]> = [];
+    const routes = [
+      { path: '/', component: screen('first', seen) },
+      { path: '/next', component: screen('next', seen) },
+    ];
+    startEntry({ name: 'logistics-bk', routes });
+    const root = document.getElementById('logistics-bk') as HTMLElement & { __vue_app__?: { unmount(): void } };
+    expect(root.__vue_app__).toBeUndefined();
+    window.location.hash = hashThen;
+    await vi.waitFor(() => expect(root.__vue_app__).toBeDefined());
+    await flushPromises();
+    expect(root.textContent).toBe(shown);
+    expect(seen.map(([name]) => name)).toEqual(built);
+    root.__vue_app__?.unmount();
+  });
+});

@@ -4,6 +4,7 @@
 import { createApp, createSSRApp, type Component, type Plugin } from 'vue';
 import { createPinia } from 'pinia';
 import type { RouteRecordRaw, RouterHistory } from 'vue-router';
+import { nextTask } from '../idle';
 import { https } from '../request/https';
 import { retentionKey } from '../routing/inject-keys';
 import { createShellRouter } from '../routing/router';
@@ -76,7 +77,16 @@ export function createEntryApp(options: EntryOptions, mode: EntryMode, history?:
   return { app, router };
 }
 
-export function startEntry(options: EntryOptions) {
+/**
+ * Starts the application in a task of its own: the code arrives and runs as one long task, and a
+ * tap made meanwhile is handled before the take-over, so that a link it followed names the route
+ * the application starts on (and the markup of "/" is not taken over only to be left).
+ */
+export function startEntry(options: EntryOptions): void {
+  nextTask(() => start(options));
+}
+
+function start(options: EntryOptions): void {
   const root = document.getElementById(options.name);
   // a tap on one of the first screen's links before the code came leaves its markup on another route
   const hydrate = Boolean(root?.firstChild) && onFirstScreen(window.location.hash);
@@ -85,5 +95,4 @@ export function startEntry(options: EntryOptions) {
   // taking markup over needs the route's screen in hand, or the outlet would render empty
   if (hydrate && root) void router.isReady().then(() => app.mount(root));
   else app.mount(`#${options.name}`);
-  return { app, router };
 }
