@@ -83,7 +83,6 @@ describe('$store', () => {
   });
 });
 
-
 describe('the start', () => {
   afterEach(() => {
     document.body.innerHTML = '';

@@ -34,9 +34,9 @@ export interface EntryOptions {
    * (relative to `src/app`): the build reads which files a route needs from it.
    */
   screens?: Record<string, string>;
-  /** Route paths whose code the page names as prefetch hints once it has loaded: where "/" leads. */
+  /** Route paths whose code the page names as hints once it has loaded: where "/" leads. */
   prefetch?: string[];
-  /** Other modules loaded on demand that the page names as prefetch hints, relative to `src/app`. */
+  /** Other modules loaded on demand that the page names as hints, relative to `src/app`. */
   prefetchModules?: string[];
   /** Modules that every screen but "/" loads before it shows (`time` given as a loader), relative to `src/app`. */
   everyScreen?: string[];
